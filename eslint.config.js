@@ -1,0 +1,71 @@
+// Lint rules of the house: typescript-eslint, React hooks, and `logic/` kept platform-free.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importPlugin from 'eslint-plugin-import';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist', 'coverage', 'node_modules', 'android', 'ios', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks, import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/logic',
+              from: [
+                './src/cloud',
+                './src/platform',
+                './src/pages',
+                './src/hooks',
+                './src/widgets',
+                './src/app',
+              ],
+              message: 'logic/ stays platform-free.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': 'off',
+    },
+  },
+  {
+    files: ['src/logic/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-*', 'react/*'], message: 'logic/ imports no React.' },
+            { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'logic/ imports no Ionic.' },
+            { group: ['@capacitor/*'], message: 'logic/ imports no Capacitor.' },
+            {
+              group: ['firebase', 'firebase/*', 'dexie'],
+              message: 'logic/ imports no cloud code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

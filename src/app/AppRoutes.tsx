@@ -1,0 +1,78 @@
+// The router outlet with every route of the app.
+import { useEffect } from 'react';
+import { IonRouterOutlet } from '@ionic/react';
+import { Route } from 'react-router-dom';
+import { AuthGate } from '../auth/AuthGate';
+import { lazyPage, preloadPages } from './lazyPage';
+import { routes } from './routes';
+
+const AnalysisEntryPage = lazyPage(() =>
+  import('../pages/AnalysisEntryPage').then((m) => m.AnalysisEntryPage),
+);
+const AnalysisCommentaryPage = lazyPage(() =>
+  import('../pages/AnalysisCommentaryPage').then((m) => m.AnalysisCommentaryPage),
+);
+const AddPoolPage = lazyPage(() => import('../pages/AddPoolPage').then((m) => m.AddPoolPage));
+const RegisterPage = lazyPage(() => import('../pages/RegisterPage').then((m) => m.RegisterPage));
+const PoolSummaryPage = lazyPage(() =>
+  import('../pages/PoolSummaryPage').then((m) => m.PoolSummaryPage),
+);
+const ProductDocCategoriesPage = lazyPage(() =>
+  import('../pages/ProductDocCategoriesPage').then((m) => m.ProductDocCategoriesPage),
+);
+const ProductDocsPage = lazyPage(() =>
+  import('../pages/ProductDocsPage').then((m) => m.ProductDocsPage),
+);
+const AnnouncementDetailPage = lazyPage(() =>
+  import('../pages/AnnouncementDetailPage').then((m) => m.AnnouncementDetailPage),
+);
+const TicketDetailPage = lazyPage(() =>
+  import('../pages/TicketDetailPage').then((m) => m.TicketDetailPage),
+);
+const AdminTicketsPage = lazyPage(() =>
+  import('../pages/AdminTicketsPage').then((m) => m.AdminTicketsPage),
+);
+const AdminTicketDetailPage = lazyPage(() =>
+  import('../pages/AdminTicketDetailPage').then((m) => m.AdminTicketDetailPage),
+);
+const StaffAnnouncementsPage = lazyPage(() =>
+  import('../pages/staff/StaffAnnouncementsPage').then((m) => m.StaffAnnouncementsPage),
+);
+const AddAnnouncementPage = lazyPage(() =>
+  import('../pages/staff/AddAnnouncementPage').then((m) => m.AddAnnouncementPage),
+);
+const EditAnnouncementPage = lazyPage(() =>
+  import('../pages/staff/EditAnnouncementPage').then((m) => m.EditAnnouncementPage),
+);
+
+const table: ReadonlyArray<readonly [string, React.ComponentType]> = [
+  [routes.analysisEntry, AnalysisEntryPage],
+  [routes.analysisCommentary, AnalysisCommentaryPage],
+  [routes.addPool, AddPoolPage],
+  [routes.register, RegisterPage],
+  [routes.poolSummary, PoolSummaryPage],
+  [routes.productCatalog, ProductDocCategoriesPage],
+  [routes.productDocs, ProductDocsPage],
+  [routes.announcementDetail, AnnouncementDetailPage],
+  [routes.ticketDetail, TicketDetailPage],
+  [routes.adminTickets, AdminTicketsPage],
+  [routes.adminTicketDetail, AdminTicketDetailPage],
+  [routes.staffAnnouncements, StaffAnnouncementsPage],
+  [routes.addAnnouncement, AddAnnouncementPage],
+  [routes.editAnnouncement, EditAnnouncementPage],
+];
+
+export function AppRoutes() {
+  useEffect(() => {
+    const id = setTimeout(preloadPages, 1500);
+    return () => clearTimeout(id);
+  }, []);
+  return (
+    <IonRouterOutlet>
+      <Route path={routes.root} element={<AuthGate />} />
+      {table.map(([path, Screen]) => (
+        <Route key={path} path={path} element={<Screen />} />
+      ))}
+    </IonRouterOutlet>
+  );
+}

@@ -1,0 +1,36 @@
+// The root application: theme, routes, and the keyboard-hide overlay around the whole
+// navigation stack.
+import type { ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import type { CloudServices } from '../cloud/services';
+import { CloudProvider } from '../hooks/cloudContext';
+import { AppTheme } from '../theme/AppTheme';
+import { KeyboardDismissOverlay } from '../widgets/KeyboardDismissOverlay';
+import { AppRoutes } from './AppRoutes';
+
+const theme = AppTheme.light();
+
+/** React Router's next-version behaviour, adopted now. */
+export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+/** Theme, cloud and overlay around a router; tests put a memory router in its place. */
+export function AppFrame({ cloud, children }: { cloud: CloudServices; children: ReactNode }) {
+  return (
+    <CloudProvider cloud={cloud}>
+      <IonApp style={theme.cssVars}>
+        <KeyboardDismissOverlay>{children}</KeyboardDismissOverlay>
+      </IonApp>
+    </CloudProvider>
+  );
+}
+
+export function MyApp({ cloud }: { cloud: CloudServices }) {
+  return (
+    <AppFrame cloud={cloud}>
+      <IonReactRouter future={routerFuture}>
+        <AppRoutes />
+      </IonReactRouter>
+    </AppFrame>
+  );
+}

@@ -1,0 +1,176 @@
+// Collections, document paths and field names of the store, and the queries screens run.
+// No screen spells a path by hand.
+import {
+  limit,
+  orderBy,
+  query,
+  where,
+  type CollectionRef,
+  type DocRef,
+  type Query,
+  type StoreService,
+} from './services';
+
+export const Collections = {
+  users: 'users',
+  pools: 'pools',
+  analyses: 'analyses',
+  tickets: 'tickets',
+  messages: 'messages',
+  announcements: 'announcements',
+  docCategories: 'doc_categories',
+  docs: 'docs',
+} as const;
+
+export const UserFields = {
+  uid: 'uid',
+  name: 'name',
+  phone: 'phone',
+  city: 'city',
+  email: 'email',
+  role: 'role',
+  isStaff: 'isStaff',
+  createdAt: 'createdAt',
+  updatedAt: 'updatedAt',
+} as const;
+
+export const PoolFields = {
+  name: 'name',
+  type: 'type',
+  lengthM: 'lengthM',
+  widthM: 'widthM',
+  depthM: 'depthM',
+  volumeM3: 'volumeM3',
+  /** Older key for the volume, a number or a text with a decimal comma or point. */
+  volume: 'volume',
+  createdAt: 'createdAt',
+} as const;
+
+export const PoolTypes = { outdoor: 'acik', indoor: 'kapali' } as const;
+
+export const AnalysisFields = {
+  id: 'id',
+  poolId: 'poolId',
+  freeChlorine: 'freeChlorine',
+  totalChlorine: 'totalChlorine',
+  combinedChlorine: 'combinedChlorine',
+  ph: 'ph',
+  alkalinity: 'alkalinity',
+  cya: 'cya',
+  temperature: 'temperature',
+  turbidity: 'turbidity',
+  serbest: 'serbest',
+  baglik: 'baglık',
+  totalAlkalinity: 'totalAlkalinity',
+  timestamp: 'timestamp',
+  createdAt: 'createdAt',
+  updatedAt: 'updatedAt',
+  commentary: 'commentary',
+} as const;
+
+export const TicketFields = {
+  userId: 'userId',
+  subject: 'subject',
+  status: 'status',
+  createdAt: 'createdAt',
+  updatedAt: 'updatedAt',
+  lastMessage: 'lastMessage',
+} as const;
+
+export const TicketStatus = { open: 'open', answered: 'answered', closed: 'closed' } as const;
+
+export const MessageFields = { sender: 'sender', text: 'text', createdAt: 'createdAt' } as const;
+
+export const MessageSender = { user: 'user', admin: 'admin' } as const;
+
+export const AnnouncementFields = {
+  title: 'title',
+  body: 'body',
+  imageUrl: 'imageUrl',
+  active: 'active',
+  createdBy: 'createdBy',
+  createdAt: 'createdAt',
+  updatedAt: 'updatedAt',
+} as const;
+
+export const DocCategoryFields = { name: 'name', order: 'order' } as const;
+
+export const ProductDocFields = {
+  title: 'title',
+  storagePath: 'storagePath',
+  type: 'type',
+  updatedAt: 'updatedAt',
+} as const;
+
+// ---- paths ----------------------------------------------------------------------------------
+
+export const paths = {
+  user: (uid: string) => `${Collections.users}/${uid}`,
+  pools: (uid: string) => `${Collections.users}/${uid}/${Collections.pools}`,
+  pool: (uid: string, poolId: string) => `${paths.pools(uid)}/${poolId}`,
+  analyses: (uid: string, poolId: string) => `${paths.pool(uid, poolId)}/${Collections.analyses}`,
+  analysis: (uid: string, poolId: string, analysisId: string) =>
+    `${paths.analyses(uid, poolId)}/${analysisId}`,
+  tickets: () => Collections.tickets,
+  ticket: (ticketId: string) => `${Collections.tickets}/${ticketId}`,
+  messages: (ticketId: string) => `${paths.ticket(ticketId)}/${Collections.messages}`,
+  announcements: () => Collections.announcements,
+  announcement: (id: string) => `${Collections.announcements}/${id}`,
+  docCategories: () => Collections.docCategories,
+  docCategory: (id: string) => `${Collections.docCategories}/${id}`,
+  categoryDocs: (categoryId: string) => `${paths.docCategory(categoryId)}/${Collections.docs}`,
+  /** File store path of a banner image. */
+  announcementImage: (owner: string, millis: number) => `announcements/${owner}-${millis}.jpg`,
+} as const;
+
+// ---- references and the queries the screens run --------------------------------------------
+
+export const POOL_DELETE_BATCH = 500;
+export const ACCOUNT_POOL_BATCH = 300;
+export const HISTORY_LIMIT = 50;
+export const HOME_ANNOUNCEMENT_LIMIT = 8;
+
+export function refs(store: StoreService) {
+  const col = (p: string): CollectionRef => store.collection(p);
+  const doc = (p: string): DocRef => store.doc(p);
+  return {
+    user: (uid: string) => doc(paths.user(uid)),
+    pools: (uid: string) => col(paths.pools(uid)),
+    pool: (uid: string, poolId: string) => doc(paths.pool(uid, poolId)),
+    analyses: (uid: string, poolId: string) => col(paths.analyses(uid, poolId)),
+    analysis: (uid: string, poolId: string, id: string) => doc(paths.analysis(uid, poolId, id)),
+    tickets: () => col(paths.tickets()),
+    ticket: (id: string) => doc(paths.ticket(id)),
+    messages: (ticketId: string) => col(paths.messages(ticketId)),
+    announcements: () => col(paths.announcements()),
+    announcement: (id: string) => doc(paths.announcement(id)),
+    docCategories: () => col(paths.docCategories()),
+    categoryDocs: (categoryId: string) => col(paths.categoryDocs(categoryId)),
+  };
+}
+
+export function queries(store: StoreService) {
+  const r = refs(store);
+  return {
+    /** A user's pools, newest first. */
+    poolsNewestFirst: (uid: string): Query => query(r.pools(uid), orderBy('createdAt', 'desc')),
+    /** The 50 newest analyses of a pool. */
+    analysisHistory: (uid: string, poolId: string): Query =>
+      query(r.analyses(uid, poolId), orderBy('timestamp', 'desc'), limit(HISTORY_LIMIT)),
+    /** One batch of a pool's analyses for deletion. */
+    analysesBatch: (uid: string, poolId: string): Query =>
+      query(r.analyses(uid, poolId), limit(POOL_DELETE_BATCH)),
+    /** One batch of a user's pools for account deletion. */
+    poolsBatch: (uid: string): Query => query(r.pools(uid), limit(ACCOUNT_POOL_BATCH)),
+    ticketsOfUser: (uid: string): Query =>
+      query(r.tickets(), where('userId', uid), orderBy('updatedAt', 'desc')),
+    allTickets: (): Query => query(r.tickets(), orderBy('updatedAt', 'desc')),
+    thread: (ticketId: string): Query => query(r.messages(ticketId), orderBy('createdAt', 'asc')),
+    homeAnnouncements: (): Query =>
+      query(r.announcements(), orderBy('createdAt', 'desc'), limit(HOME_ANNOUNCEMENT_LIMIT)),
+    allAnnouncements: (): Query => query(r.announcements(), orderBy('createdAt', 'desc')),
+    docCategories: (): Query => query(r.docCategories(), orderBy('order', 'asc')),
+    categoryDocs: (categoryId: string): Query =>
+      query(r.categoryDocs(categoryId), orderBy('updatedAt', 'desc')),
+  };
+}

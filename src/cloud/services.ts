@@ -1,0 +1,229 @@
+// The one interface through which screens reach authentication, the document store and the
+// file store. Both backends (embedded local, Firebase) implement it; nothing backend-specific
+// leaves `cloud/`.
+
+export type ServiceName = 'auth' | 'store' | 'storage';
+
+/** A failure of a cloud call: which service, a short code without prefix, and a message. */
+export class CloudError extends Error {
+  readonly service: ServiceName;
+  readonly code: string;
+
+  constructor(service: ServiceName, code: string, message: string) {
+    super(message);
+    this.name = 'CloudError';
+    this.service = service;
+    this.code = code;
+  }
+}
+
+export function isCloudError(e: unknown): e is CloudError {
+  return e instanceof CloudError;
+}
+
+export type Unsubscribe = () => void;
+
+// ---------------------------------------------------------------------------------------------
+// Authentication
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+}
+
+export interface AuthService {
+  /** Delivers the current user (or null) at once, then on every sign-in and sign-out. */
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
+  currentUser(): AuthUser | null;
+  /** Language of the e-mails the service sends ("tr"). */
+  setLanguageCode(code: string): Promise<void>;
+  /** `true`: the sign-in survives restarts; `false`: it lasts for this run (this tab) only. */
+  setPersistence(remember: boolean): Promise<void>;
+  signIn(email: string, password: string): Promise<AuthUser>;
+  /** Creates the account and signs it in at once. */
+  createUser(email: string, password: string): Promise<AuthUser>;
+  updateDisplayName(displayName: string): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  updatePassword(newPassword: string): Promise<void>;
+  deleteUser(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Document store
+
+/** A store time: seconds and nanoseconds since the epoch. */
+export class StoreTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+
+  constructor(seconds: number, nanoseconds: number) {
+    this.seconds = seconds;
+    this.nanoseconds = nanoseconds;
+  }
+
+  static fromMillis(ms: number): StoreTimestamp {
+    const seconds = Math.floor(ms / 1000);
+    return new StoreTimestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
+  }
+
+  static fromDate(d: Date): StoreTimestamp {
+    return StoreTimestamp.fromMillis(d.getTime());
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
+  }
+
+  /** The time as a local date. */
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+}
+
+/** Placeholder that the store replaces with its own time when it writes the document. */
+export interface ServerTimestamp {
+  readonly __serverTimestamp: true;
+}
+
+export const SERVER_TIMESTAMP: ServerTimestamp = Object.freeze({ __serverTimestamp: true });
+
+export function isServerTimestamp(v: unknown): v is ServerTimestamp {
+  return typeof v === 'object' && v !== null && (v as ServerTimestamp).__serverTimestamp === true;
+}
+
+/** A field map as screens read and write it. */
+export type DocData = Record<string, unknown>;
+
+export interface DocRef {
+  readonly kind: 'doc';
+  /** Full path, e.g. "users/abc/pools/xyz". */
+  readonly path: string;
+  readonly id: string;
+}
+
+export interface CollectionRef {
+  readonly kind: 'collection';
+  readonly path: string;
+  readonly id: string;
+}
+
+export interface WhereEqual {
+  readonly field: string;
+  readonly value: unknown;
+}
+
+export interface OrderBy {
+  readonly field: string;
+  readonly direction: 'asc' | 'desc';
+}
+
+/** A query is plain data; each backend interprets it. */
+export interface Query {
+  readonly collection: CollectionRef;
+  readonly where: readonly WhereEqual[];
+  readonly orderBy: OrderBy | null;
+  readonly limit: number | null;
+}
+
+export interface QueryDoc {
+  readonly id: string;
+  readonly ref: DocRef;
+  readonly data: DocData;
+}
+
+export interface DocSnapshot {
+  readonly id: string;
+  readonly ref: DocRef;
+  readonly exists: boolean;
+  /** The field map, or null when the document does not exist. */
+  readonly data: DocData | null;
+}
+
+export interface WriteBatch {
+  delete(ref: DocRef): WriteBatch;
+  /** Applies every delete together, or none. */
+  commit(): Promise<void>;
+}
+
+export const MAX_BATCH_OPERATIONS = 500;
+
+export interface StoreService {
+  doc(path: string): DocRef;
+  collection(path: string): CollectionRef;
+  /** A reference with a generated 20-character id; nothing is written. */
+  newDoc(collection: CollectionRef): DocRef;
+  add(collection: CollectionRef, data: DocData): Promise<DocRef>;
+  set(ref: DocRef, data: DocData, options?: { merge?: boolean }): Promise<void>;
+  /** Fails with code "not-found" when the document does not exist. */
+  update(ref: DocRef, data: DocData): Promise<void>;
+  delete(ref: DocRef): Promise<void>;
+  get(ref: DocRef): Promise<DocSnapshot>;
+  getQuery(query: Query | CollectionRef): Promise<QueryDoc[]>;
+  /** Delivers the current result at once and again after every change. */
+  watchQuery(
+    query: Query | CollectionRef,
+    onNext: (docs: QueryDoc[]) => void,
+    onError: (e: CloudError) => void,
+  ): Unsubscribe;
+  watchDoc(
+    ref: DocRef,
+    onNext: (snap: DocSnapshot) => void,
+    onError: (e: CloudError) => void,
+  ): Unsubscribe;
+  batch(): WriteBatch;
+  serverTimestamp(): ServerTimestamp;
+}
+
+// ---------------------------------------------------------------------------------------------
+// File store
+
+export interface FileStoreService {
+  upload(path: string, data: Blob | Uint8Array, contentType: string): Promise<void>;
+  /** An address from which the file can be fetched, shown in an <img> or opened. */
+  downloadUrl(path: string): Promise<string>;
+}
+
+export interface CloudServices {
+  readonly backend: 'local' | 'firebase';
+  readonly auth: AuthService;
+  readonly store: StoreService;
+  readonly storage: FileStoreService;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Query building, shared by both backends
+
+export type QueryConstraint =
+  | { readonly type: 'where'; readonly field: string; readonly value: unknown }
+  | { readonly type: 'orderBy'; readonly field: string; readonly direction: 'asc' | 'desc' }
+  | { readonly type: 'limit'; readonly count: number };
+
+export function where(field: string, value: unknown): QueryConstraint {
+  return { type: 'where', field, value };
+}
+
+export function orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): QueryConstraint {
+  return { type: 'orderBy', field, direction };
+}
+
+export function limit(count: number): QueryConstraint {
+  return { type: 'limit', count };
+}
+
+export function query(collection: CollectionRef, ...constraints: QueryConstraint[]): Query {
+  const wheres: WhereEqual[] = [];
+  let order: OrderBy | null = null;
+  let max: number | null = null;
+  for (const c of constraints) {
+    if (c.type === 'where') wheres.push({ field: c.field, value: c.value });
+    else if (c.type === 'orderBy') order = { field: c.field, direction: c.direction };
+    else max = c.count;
+  }
+  return { collection, where: wheres, orderBy: order, limit: max };
+}
+
+export function asQuery(q: Query | CollectionRef): Query {
+  return 'kind' in q ? query(q) : q;
+}

@@ -1,0 +1,88 @@
+// The app's one light theme: colour roles and the component settings as CSS custom properties,
+// applied to the root element; `theme.css` maps them onto Ionic's components.
+
+export interface Theme {
+  readonly colors: {
+    readonly primary: string;
+    readonly onPrimary: string;
+    readonly secondary: string;
+    readonly onSecondary: string;
+    readonly error: string;
+    readonly onError: string;
+    readonly surface: string;
+    readonly onSurface: string;
+    readonly background: string;
+    readonly onBackground: string;
+    readonly scaffold: string;
+    readonly text: string;
+    readonly border: string;
+    readonly unselected: string;
+  };
+  /** CSS custom properties to set on the app's root element. */
+  readonly cssVars: Readonly<Record<string, string>>;
+}
+
+/** The dark blue and light blue that several screens use directly. */
+export const DARK_BLUE = '#143D74';
+export const LIGHT_BLUE = '#1D9BD7';
+
+function light(): Theme {
+  const colors = {
+    primary: DARK_BLUE,
+    onPrimary: '#FFFFFF',
+    secondary: LIGHT_BLUE,
+    onSecondary: '#000000',
+    error: '#B00020',
+    onError: '#FFFFFF',
+    surface: '#FFFFFF',
+    onSurface: '#000000',
+    background: '#FFFFFF',
+    onBackground: '#000000',
+    scaffold: '#F5F8FC',
+    text: '#1F2937',
+    border: '#DDE8F4',
+    unselected: '#6B7280',
+  } as const;
+  return {
+    colors,
+    cssVars: {
+      '--ion-color-primary': colors.primary,
+      '--ion-color-primary-rgb': '20, 61, 116',
+      '--ion-color-primary-contrast': colors.onPrimary,
+      '--ion-color-primary-contrast-rgb': '255, 255, 255',
+      '--ion-color-primary-shade': '#123666',
+      '--ion-color-primary-tint': '#2b5082',
+      '--ion-color-secondary': colors.secondary,
+      '--ion-color-secondary-rgb': '29, 155, 215',
+      '--ion-color-secondary-contrast': colors.onSecondary,
+      '--ion-color-secondary-contrast-rgb': '0, 0, 0',
+      '--ion-color-secondary-shade': '#1a88bd',
+      '--ion-color-secondary-tint': '#34a5db',
+      '--ion-color-danger': colors.error,
+      '--ion-color-danger-rgb': '176, 0, 32',
+      '--ion-color-danger-contrast': colors.onError,
+      '--ion-color-danger-contrast-rgb': '255, 255, 255',
+      '--ion-color-danger-shade': '#9b001c',
+      '--ion-color-danger-tint': '#b81a36',
+      '--ion-background-color': colors.scaffold,
+      '--ion-background-color-rgb': '245, 248, 252',
+      '--ion-text-color': colors.text,
+      '--ion-text-color-rgb': '31, 41, 55',
+      '--ion-item-background': colors.surface,
+      '--ion-card-background': colors.surface,
+      '--ion-toolbar-background': colors.primary,
+      '--ion-toolbar-color': colors.onPrimary,
+      '--ion-tab-bar-background': colors.surface,
+      '--ion-tab-bar-color': colors.unselected,
+      '--ion-tab-bar-color-selected': colors.primary,
+      '--app-border': colors.border,
+      '--app-dark-blue': DARK_BLUE,
+      '--app-light-blue': LIGHT_BLUE,
+      '--app-text': colors.text,
+      '--app-unselected': colors.unselected,
+      '--app-surface': colors.surface,
+    },
+  };
+}
+
+export const AppTheme = { light } as const;

@@ -1,0 +1,22 @@
+// Build and dev-server configuration for the app.
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's per-component modules only register custom elements when called, so the bundler
+// may drop every one the app does not import by name.
+const sideEffectFree =
+  /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]icons)[\\/]/;
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      treeshake: {
+        moduleSideEffects: (id) => !sideEffectFree.test(id),
+      },
+    },
+  },
+  server: { port: 5173 },
+  preview: { port: 4173 },
+});
