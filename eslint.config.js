@@ -6,7 +6,7 @@ import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'coverage', 'node_modules', 'android', 'ios', 'public'] },
+  { ignores: ['dist', '.e2e-dist', 'test-results', 'coverage', 'node_modules', 'android', 'ios', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

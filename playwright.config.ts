@@ -3,7 +3,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-const PORT = 4173;
+// E2E_PORT lets several runs share a machine; each builds into its own folder.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const OUT = `.e2e-dist/${PORT}`;
+
+/** Settings baked into the build the journeys run against. */
+export const E2E_STAFF_EMAIL = 'destek@velmar.test';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,9 +23,10 @@ export default defineConfig({
     acceptDownloads: true,
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite build --outDir ${OUT} --emptyOutDir --logLevel warn && npx vite preview --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    env: { VITE_LOCAL_STAFF_EMAILS: E2E_STAFF_EMAIL },
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

@@ -11,7 +11,6 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit and screen tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build']],
   ['end-to-end', 'npx', ['playwright', 'test']],
 ];
 
