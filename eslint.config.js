@@ -6,7 +6,18 @@ import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-dist', 'test-results', 'coverage', 'node_modules', 'android', 'ios', 'public'] },
+  {
+    ignores: [
+      'dist',
+      '.e2e-dist',
+      'test-results',
+      'coverage',
+      'node_modules',
+      'android',
+      'ios',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
