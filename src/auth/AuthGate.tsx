@@ -1,10 +1,22 @@
 // Shows the sign-in screen without a user and the home shell with one, following the
 // authentication state; a progress indicator until the first state arrives.
+import { lazy, Suspense } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useCurrentUser } from '../hooks/useCurrentUser';
-import { HomePage } from '../pages/HomePage';
 import { WelcomePage } from '../pages/WelcomePage';
 import { Embedded } from '../widgets/Page';
+
+// The shell and its four tabs load only once somebody is signed in, so a visitor's sign-in
+// screen does not wait for them.
+const HomePage = lazy(() => import('../pages/HomePage').then((m) => ({ default: m.HomePage })));
+
+function Waiting() {
+  return (
+    <div className="ion-page centered-fill" data-testid="auth-waiting">
+      <IonSpinner name="circular" aria-label="Yükleniyor" />
+    </div>
+  );
+}
 
 export function AuthGate() {
   const auth = useCurrentUser();
@@ -12,12 +24,12 @@ export function AuthGate() {
     <IonPage>
       <Embedded>
         {auth.state === 'waiting' ? (
-          <div className="ion-page centered-fill" data-testid="auth-waiting">
-            <IonSpinner name="circular" aria-label="Yükleniyor" />
-          </div>
+          <Waiting />
         ) : auth.user ? (
-          // A new user gets a new shell, starting again at the first tab.
-          <HomePage key={auth.user.uid} />
+          <Suspense fallback={<Waiting />}>
+            {/* A new user gets a new shell, starting again at the first tab. */}
+            <HomePage key={auth.user.uid} />
+          </Suspense>
         ) : (
           <WelcomePage />
         )}

@@ -1,7 +1,6 @@
 // The height of the on-screen keyboard at the bottom of the window, and removing the input
 // focus. Devices report the keyboard through Capacitor's Keyboard events; the web through
 // the visual viewport. Tests set the height directly.
-import { Capacitor } from '@capacitor/core';
 
 type Listener = (height: number) => void;
 
@@ -25,10 +24,16 @@ function webHeight(): number {
   return covered > 80 ? covered : 0;
 }
 
+/** The native shell injects its bridge before the page runs; the web build has none. */
+function isNative(): boolean {
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() ?? false;
+}
+
 function start(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     void import('@capacitor/keyboard').then(({ Keyboard }) => {
       void Keyboard.addListener('keyboardWillShow', (info) => {
         if (override === null) emit(info.keyboardHeight);
