@@ -42,6 +42,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/browserSetup.ts'],
+          // A local web server standing in for the maker's site in screen tests.
+          globalSetup: ['src/test/feedServer.ts'],
           testTimeout: 20000,
           browser: {
             enabled: true,
