@@ -1,0 +1,179 @@
+import { describe, expect, test } from 'vitest';
+import { reportDate, reportText, type CommentaryState } from './commentaryReport';
+import { recalc, type EvaluationInput } from './doseEngine';
+
+const now = new Date(2026, 2, 5, 9, 7, 41);
+
+// The state as the commentary holds it: values, choices and the doses recalc gave.
+function stateOf(change: Partial<EvaluationInput> = {}, poolName = 'Bahçe'): CommentaryState {
+  const input: EvaluationInput = {
+    kind: 'outdoor',
+    volumeM3: 42.5,
+    ph: 7.4,
+    alkalinity: 100,
+    freeChlorine: 3.0,
+    combinedChlorine: 0.1,
+    chlorineProduct: 'liquid15',
+    phReducer: 'liquid',
+    ...change,
+  };
+  return { ...input, poolName, doses: recalc(input) };
+}
+
+describe('commentary report text', () => {
+  test('values in order give the 25-line report', () => {
+    expect(reportText(stateOf(), now)).toBe(
+      [
+        'BELTA / VELMAR Havuz Analiz Yorum Raporu',
+        '',
+        'Havuz: Bahçe',
+        'Tip: Açık Havuz',
+        'Hacim: 42.50 m3',
+        'Rapor Tarihi: 05.03.2026 09:07',
+        '',
+        'Olcumler',
+        'pH: 7.40',
+        'Alkalinite: 100.00 ppm',
+        'Serbest Klor: 3.00 mg/L',
+        'Bagli Klor: 0.10 mg/L',
+        '',
+        'Urun Secimleri',
+        'Serbest Klor Urunu: VELMAR Sıvı Klor',
+        'pH Dusurucu Urunu: VELMAR Sıvı pH Düşürücü',
+        '',
+        'Yorum ve Oneriler',
+        '- pH: Duzeltme gerekmez',
+        '- Alkalinite: Duzeltme gerekmez',
+        '- Serbest Klor: Duzeltme gerekmez',
+        '- Bagli Klor: Sok gerekmez',
+        '',
+        'Not: Bu rapor uygulamada girilen olcumlere gore otomatik olusturulmustur.',
+        'Uyari: Oneriler kesinlik tasimaz; havuzun fiziksel kosullari, kullanim yogunlugu ve uygulama prosesine gore degisiklik gosterebilir.',
+      ].join('\n'),
+    );
+  });
+
+  test.each([
+    [
+      'pH 7.0',
+      { ph: 7.0 },
+      26,
+      [
+        '- pH: 1.28 kg • VELMAR Alkalinite Yükseltici',
+        '  Kademeli ekle. 30–60 dk sonra tekrar ölç.',
+      ],
+    ],
+    [
+      'pH 7.8 with the powder reducer',
+      { ph: 7.8, phReducer: 'powder' as const },
+      26,
+      [
+        '- pH: 1.91 kg • VELMAR Toz pH Düşürücü',
+        '  Kademeli ekle. 30–60 dk sonra tekrar ölç. Alkalinite 120 ppm üzerindeyse ihtiyaç artabilir.',
+      ],
+    ],
+    [
+      'alkalinity 150',
+      { alkalinity: 150 },
+      26,
+      [
+        '- Alkalinite: 1.27 kg • VELMAR Alkalinite Düşürücü',
+        '  Kademeli ekle. 30–60 dk sonra tekrar ölç.',
+      ],
+    ],
+    [
+      'free chlorine 1.0',
+      { freeChlorine: 1.0 },
+      26,
+      [
+        '- Serbest Klor: 1.70 L • VELMAR Sıvı Klor',
+        '  Eşit dağıt. Üretici talimatına göre uygula.',
+      ],
+    ],
+  ])('%s adds a dose and its note line', (_name, change, count, lines) => {
+    const text = reportText(stateOf(change), now).split('\n');
+    expect(text).toHaveLength(count);
+    const at = text.indexOf(lines[0]);
+    expect(at).toBeGreaterThan(17);
+    expect(text.slice(at, at + 2)).toEqual(lines);
+  });
+
+  test('all four doses give 29 lines, each note right under its dose', () => {
+    const lines = reportText(
+      stateOf({
+        ph: 7.0,
+        alkalinity: 60,
+        freeChlorine: 1.0,
+        combinedChlorine: 0.5,
+        chlorineProduct: 'powder90',
+      }),
+      now,
+    ).split('\n');
+    expect(lines).toHaveLength(29);
+    expect(lines.slice(18, 26).map((l) => l.slice(0, 12))).toEqual([
+      '- pH: 1.28 k',
+      '  Kademeli e',
+      '- Alkalinite',
+      '  Kademeli e',
+      '- Serbest Kl',
+      '  Eşit dağıt',
+      '- Bagli Klor',
+      '  Bağlı klor',
+    ]);
+    expect(lines[24]).toBe('- Bagli Klor: 187 g • VELMAR Granül Klor 90');
+  });
+
+  test.each([
+    ['alkalinity', { alkalinity: null }, 9, 'Alkalinite: -', 19, '- Alkalinite: Duzeltme gerekmez'],
+    ['pH', { ph: undefined }, 8, 'pH: -', 18, '- pH: Duzeltme gerekmez'],
+    [
+      'combined chlorine',
+      { combinedChlorine: null },
+      11,
+      'Bagli Klor: -',
+      21,
+      '- Bagli Klor: Sok gerekmez',
+    ],
+  ])('a missing %s prints "-" and no advice', (_name, change, valueAt, value, adviceAt, advice) => {
+    const lines = reportText(stateOf(change), now).split('\n');
+    expect(lines).toHaveLength(25);
+    expect(lines[valueAt]).toBe(value);
+    expect(lines[adviceAt]).toBe(advice);
+  });
+
+  test('a missing free chlorine counts as 0 and gets the full dose', () => {
+    const lines = reportText(stateOf({ freeChlorine: null }), now).split('\n');
+    expect(lines[10]).toBe('Serbest Klor: -');
+    expect(lines[20]).toBe('- Serbest Klor: 2.55 L • VELMAR Sıvı Klor');
+  });
+
+  test('changing the chlorine product changes line 15 and both chlorine advice lines', () => {
+    const change = { freeChlorine: 1.0, combinedChlorine: 0.5 };
+    const liquid = reportText(stateOf({ ...change, chlorineProduct: 'liquid15' }), now).split('\n');
+    const granules = reportText(stateOf({ ...change, chlorineProduct: 'powder56' }), now).split(
+      '\n',
+    );
+    const differing = liquid.flatMap((line, i) => (line === granules[i] ? [] : [i]));
+    expect(differing).toEqual([14, 20, 22]);
+    expect(granules[14]).toBe('Serbest Klor Urunu: VELMAR Granül Klor 56');
+    expect(granules[20]).toBe('- Serbest Klor: 150 g • VELMAR Granül Klor 56');
+    expect(granules[22]).toBe('- Bagli Klor: 299 g • VELMAR Granül Klor 56');
+  });
+
+  test('an indoor pool', () => {
+    const lines = reportText(
+      stateOf({ kind: 'indoor', volumeM3: 8, freeChlorine: 1.5 }),
+      now,
+    ).split('\n');
+    expect(lines[3]).toBe('Tip: Kapalı Havuz');
+    expect(lines[4]).toBe('Hacim: 8.00 m3');
+  });
+
+  test.each([
+    [new Date(2026, 2, 5, 9, 7), '05.03.2026 09:07'],
+    [new Date(2025, 11, 31, 23, 59, 59), '31.12.2025 23:59'],
+    [new Date(2027, 0, 1, 0, 0), '01.01.2027 00:00'],
+  ])('report date of %s → %s', (date, text) => {
+    expect(reportDate(date)).toBe(text);
+  });
+});
