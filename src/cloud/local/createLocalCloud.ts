@@ -1,0 +1,133 @@
+// The embedded backend: the whole cloud interface on IndexedDB, for running without any cloud
+// account, and the controls that tests use to seed data and make calls fail or wait.
+import { type AuthUser, type CloudServices, type DocData, type QueryDoc } from '../services';
+import { collectionRef, docRef, randomId } from '../storePaths';
+import { LocalDatabase } from './database';
+import { LocalAuth, type AuthMessage } from './localAuth';
+import { LocalFiles } from './localFiles';
+import { createLocalStore } from './localStore';
+import { StoreEngine } from './storeEngine';
+import { TestControls, type CloudOp, type FailableOp, type Hold } from './testControls';
+import { toWriteMap } from './values';
+
+export type { CloudOp, FailableOp, Hold } from './testControls';
+
+export interface LocalCloudOptions {
+  /** IndexedDB database name; tabs that share it share the data. */
+  dbName?: string;
+  /** Accounts created with one of these addresses get role "staff". */
+  staffEmails?: readonly string[];
+}
+
+export interface LocalTesting {
+  /** Writes documents bypassing the access rules; values may hold StoreTimestamp or SERVER_TIMESTAMP. */
+  seed(docs: Record<string, DocData>): Promise<void>;
+  /** Creates an account (not signed in) and returns it; staff: gives users/{uid} role "staff". */
+  createAccount(
+    email: string,
+    password: string,
+    opts?: { displayName?: string; staff?: boolean },
+  ): Promise<AuthUser>;
+  /** Reads bypassing the rules. */
+  peek(path: string): Promise<DocData | null>;
+  list(collectionPath: string): Promise<QueryDoc[]>;
+  /** The next call of `op` fails with CloudError(service of op, code, message). */
+  failNext(op: FailableOp, code: string, message?: string): void;
+  /** The next call of `op` waits until release() is called (then proceeds normally). */
+  holdNext(op: CloudOp): Hold;
+  /** The reset requests recorded by sendPasswordResetEmail. */
+  passwordResets(): readonly string[];
+  /** Makes the current sign-in look older than five minutes. */
+  ageSignIn(): void;
+}
+
+export interface LocalCloud extends CloudServices {
+  readonly testing: LocalTesting;
+  /** The IndexedDB database name in use. */
+  readonly dbName: string;
+  close(): void;
+}
+
+export const DEFAULT_LOCAL_DB = 'velmar-local';
+
+type TabMessage = AuthMessage | { type: 'docs'; from: string; paths: readonly string[] };
+
+export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
+  const dbName = options.dbName ?? DEFAULT_LOCAL_DB;
+  const staffEmails = new Set(
+    (options.staffEmails ?? []).map((e) => e.trim().toLowerCase()).filter((e) => e !== ''),
+  );
+  const instanceId = randomId();
+  const db = new LocalDatabase(dbName);
+  const controls = new TestControls();
+
+  const channel =
+    typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`velmar-local:${dbName}`);
+  const post = (message: TabMessage) => {
+    try {
+      channel?.postMessage(message);
+    } catch {
+      // A closed channel: this instance is going away.
+    }
+  };
+
+  let auth: LocalAuth | null = null;
+  const uid = () => auth?.uid() ?? null;
+  const engine = new StoreEngine(db, uid, post, instanceId);
+  auth = new LocalAuth(db, engine, controls, staffEmails, post, instanceId);
+  const signedIn = auth;
+  const storage = new LocalFiles(db, controls, uid);
+  const store = createLocalStore(engine, controls);
+
+  if (channel) {
+    channel.onmessage = (event: MessageEvent<TabMessage>) => {
+      const message = event.data;
+      if (message?.type === 'docs') engine.receive(message);
+      else if (message?.type === 'auth') signedIn.receive(message);
+    };
+    // Node keeps a process alive for an open channel; a browser tab has no such notion.
+    (channel as { unref?: () => void }).unref?.();
+  }
+
+  const testing: LocalTesting = {
+    async seed(docs) {
+      const ops = Object.entries(docs).map(([path, data]) => ({
+        kind: 'set' as const,
+        path: docRef(path).path,
+        data: toWriteMap('seed', data),
+      }));
+      if (ops.length) await engine.commit(ops, { enforce: false });
+    },
+    async createAccount(email, password, opts) {
+      await signedIn.ready;
+      const account = await signedIn.addAccount(
+        email,
+        password,
+        opts?.displayName ?? null,
+        opts?.staff ?? false,
+      );
+      return { uid: account.uid, email: account.email, displayName: account.displayName };
+    },
+    peek: (path) => engine.peek(path),
+    list: (collectionPath) => engine.list(collectionRef(collectionPath).path),
+    failNext: (op, code, message) => controls.failNext(op, code, message),
+    holdNext: (op) => controls.holdNext(op),
+    passwordResets: () => signedIn.passwordResets(),
+    ageSignIn: () => signedIn.ageSignIn(),
+  };
+
+  return {
+    backend: 'local',
+    dbName,
+    auth: signedIn,
+    store,
+    storage,
+    testing,
+    close() {
+      engine.close();
+      storage.close();
+      channel?.close();
+      db.close();
+    },
+  } satisfies LocalCloud;
+}

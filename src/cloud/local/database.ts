@@ -1,0 +1,76 @@
+// The IndexedDB layout of the embedded backend: documents keyed by path and indexed by their
+// collection, accounts, the remembered sign-in, files, and failed sign-in counts.
+import { Dexie, type Table } from 'dexie';
+
+export interface StoredDoc {
+  /** Full document path, the key. */
+  readonly path: string;
+  /** Path of the collection holding it. */
+  readonly parent: string;
+  readonly id: string;
+  /** Number of the commit that wrote this version; orders versions across tabs. */
+  readonly seq: number;
+  /** The field map in stored form (see values.ts). */
+  readonly data: unknown;
+}
+
+export interface StoredAccount {
+  readonly uid: string;
+  /** Lower-cased, unique. */
+  readonly email: string;
+  readonly displayName: string | null;
+  /** PBKDF2-SHA-256 of the password with `salt`, base64; never the password itself. */
+  readonly hash: string;
+  readonly salt: string;
+  readonly iterations: number;
+  readonly createdAt: number;
+}
+
+export interface StoredSession {
+  readonly key: 'current';
+  readonly uid: string;
+  /** Epoch milliseconds of the sign-in. */
+  readonly signedInAt: number;
+}
+
+export interface StoredFile {
+  readonly path: string;
+  readonly bytes: ArrayBuffer;
+  readonly contentType: string;
+  readonly size: number;
+  /** Changes with every upload, so an old download address is not handed out again. */
+  readonly version: string;
+}
+
+export interface SignInThrottle {
+  readonly email: string;
+  readonly failures: number;
+  readonly lastFailureAt: number;
+}
+
+export interface MetaRow {
+  /** "seq": the last commit number; "clock": the last server time in microseconds. */
+  readonly key: string;
+  readonly value: number;
+}
+
+export class LocalDatabase extends Dexie {
+  docs!: Table<StoredDoc, string>;
+  meta!: Table<MetaRow, string>;
+  accounts!: Table<StoredAccount, string>;
+  sessions!: Table<StoredSession, string>;
+  files!: Table<StoredFile, string>;
+  throttle!: Table<SignInThrottle, string>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({
+      docs: 'path, parent',
+      meta: 'key',
+      accounts: 'uid, &email',
+      sessions: 'key',
+      files: 'path',
+      throttle: 'email',
+    });
+  }
+}

@@ -1,0 +1,389 @@
+// E-mail and password accounts of the embedded backend. A sign-in is remembered in IndexedDB
+// (shared by the tabs, like the hosted service's local persistence) or, for a session-only
+// sign-in, in this tab's session storage, so two tabs can be signed in as two users.
+import { CloudError, type AuthService, type AuthUser } from '../services';
+import { randomId } from '../storePaths';
+import type { LocalDatabase, StoredAccount } from './database';
+import { hashPassword, verifyPassword } from './passwordHash';
+import type { StoreEngine } from './storeEngine';
+import type { TestControls } from './testControls';
+import type { WriteOp } from './writes';
+
+/** A sign-in older than this must be renewed before the password changes or the account goes. */
+export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
+/** Wrong passwords in a row after which sign-in is refused for a while. */
+export const MAX_FAILED_SIGN_INS = 5;
+export const FAILED_SIGN_IN_WINDOW_MS = 5 * 60 * 1000;
+export const MIN_PASSWORD_LENGTH = 6;
+
+type Scope = 'local' | 'session';
+
+interface TabSession {
+  readonly uid: string;
+  readonly signedInAt: number;
+}
+
+export interface AuthMessage {
+  readonly type: 'auth';
+  readonly from: string;
+}
+
+function authError(code: string, message: string): CloudError {
+  return new CloudError('auth', code, message);
+}
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+$/;
+
+function normaliseEmail(email: string): string {
+  if (typeof email !== 'string' || !EMAIL_SHAPE.test(email))
+    throw authError('invalid-email', 'E-posta adresi geçersiz.');
+  return email.toLowerCase();
+}
+
+function toUser(a: StoredAccount): AuthUser {
+  return { uid: a.uid, email: a.email, displayName: a.displayName };
+}
+
+/** This tab's session-only sign-in: session storage in a browser, memory elsewhere. */
+class TabSessionStore {
+  private memory: TabSession | null = null;
+
+  constructor(private readonly key: string) {}
+
+  private get storage(): Storage | null {
+    try {
+      return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+    } catch {
+      return null;
+    }
+  }
+
+  read(): TabSession | null {
+    const storage = this.storage;
+    if (!storage) return this.memory;
+    try {
+      const parsed: unknown = JSON.parse(storage.getItem(this.key) ?? 'null');
+      if (
+        typeof parsed === 'object' &&
+        parsed !== null &&
+        typeof (parsed as TabSession).uid === 'string' &&
+        typeof (parsed as TabSession).signedInAt === 'number'
+      )
+        return parsed as TabSession;
+    } catch {
+      // A damaged entry counts as no sign-in.
+    }
+    return null;
+  }
+
+  write(session: TabSession | null): void {
+    const storage = this.storage;
+    if (!storage) this.memory = session;
+    else if (session) storage.setItem(this.key, JSON.stringify(session));
+    else storage.removeItem(this.key);
+  }
+}
+
+export class LocalAuth implements AuthService {
+  private user: AuthUser | null = null;
+  private signedInAt = 0;
+  /** Where the current sign-in is kept; null when nobody is signed in. */
+  private scope: Scope | null = null;
+  /** Where the next sign-in will be kept. */
+  private mode: Scope = 'local';
+  private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private readonly tab: TabSessionStore;
+  private readonly resets: string[] = [];
+  private languageCode = 'tr';
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly db: LocalDatabase,
+    private readonly engine: StoreEngine,
+    private readonly controls: TestControls,
+    private readonly staffEmails: ReadonlySet<string>,
+    private readonly notifyTabs: (message: AuthMessage) => void,
+    private readonly instanceId: string,
+  ) {
+    this.tab = new TabSessionStore(`velmar-local-auth:${db.name}`);
+    this.ready = this.restore();
+  }
+
+  private async restore(): Promise<void> {
+    const tab = this.tab.read();
+    if (tab) {
+      const account = await this.db.accounts.get(tab.uid);
+      if (account) {
+        this.user = toUser(account);
+        this.signedInAt = tab.signedInAt;
+        this.scope = 'session';
+        this.mode = 'session';
+        return;
+      }
+      this.tab.write(null);
+    }
+    await this.adoptRemembered();
+  }
+
+  /** Takes over the sign-in that the tabs share; true when the user changed. */
+  private async adoptRemembered(): Promise<boolean> {
+    const session = await this.db.sessions.get('current');
+    const account = session ? await this.db.accounts.get(session.uid) : undefined;
+    const before = this.user?.uid ?? null;
+    if (session && account) {
+      this.user = toUser(account);
+      this.signedInAt = session.signedInAt;
+      this.scope = 'local';
+    } else {
+      this.user = null;
+      this.scope = null;
+    }
+    return (this.user?.uid ?? null) !== before;
+  }
+
+  uid(): string | null {
+    return this.user?.uid ?? null;
+  }
+
+  private emit(): void {
+    const user = this.user;
+    for (const listener of [...this.listeners]) listener(user);
+    this.engine.recheckWatchers();
+  }
+
+  private async keepSignIn(uid: string, signedInAt: number, scope: Scope): Promise<void> {
+    if (scope === 'session') {
+      this.tab.write({ uid, signedInAt });
+    } else {
+      await this.db.sessions.put({ key: 'current', uid, signedInAt });
+      this.notifyTabs({ type: 'auth', from: this.instanceId });
+    }
+  }
+
+  private async forgetSignIn(): Promise<void> {
+    if (this.scope === 'session') this.tab.write(null);
+    else if (this.scope === 'local') {
+      await this.db.sessions.delete('current');
+      this.notifyTabs({ type: 'auth', from: this.instanceId });
+    }
+  }
+
+  private async signInAs(account: StoredAccount): Promise<AuthUser> {
+    if (this.user) await this.forgetSignIn();
+    const at = Date.now();
+    await this.keepSignIn(account.uid, at, this.mode);
+    this.user = toUser(account);
+    this.signedInAt = at;
+    this.scope = this.mode;
+    this.emit();
+    return this.user;
+  }
+
+  private requireUser(): AuthUser {
+    if (!this.user) throw authError('no-current-user', 'Oturum açmış kullanıcı yok.');
+    return this.user;
+  }
+
+  private requireRecentSignIn(): void {
+    if (Date.now() - this.signedInAt > RECENT_SIGN_IN_MS)
+      throw authError(
+        'requires-recent-login',
+        'Bu işlem için yakın zamanda yeniden giriş yapmış olmanız gerekiyor.',
+      );
+  }
+
+  // ---- the service ----------------------------------------------------------------------
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void) {
+    let active = true;
+    const held = this.controls.armed('auth.onAuthStateChanged')
+      ? this.controls.gate('auth.onAuthStateChanged')
+      : null;
+    void Promise.all([this.ready, held]).then(() => {
+      if (!active) return;
+      this.listeners.add(listener);
+      listener(this.user);
+    });
+    return () => {
+      active = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  currentUser(): AuthUser | null {
+    return this.user;
+  }
+
+  async setLanguageCode(code: string): Promise<void> {
+    // Only the hosted service sends e-mails; the code is kept for symmetry.
+    this.languageCode = code;
+  }
+
+  get language(): string {
+    return this.languageCode;
+  }
+
+  async setPersistence(remember: boolean): Promise<void> {
+    await this.controls.gate('auth.setPersistence');
+    await this.ready;
+    this.mode = remember ? 'local' : 'session';
+    const user = this.user;
+    if (user && this.scope !== this.mode) {
+      await this.forgetSignIn();
+      await this.keepSignIn(user.uid, this.signedInAt, this.mode);
+      this.scope = this.mode;
+    }
+  }
+
+  async signIn(email: string, password: string): Promise<AuthUser> {
+    await this.controls.gate('auth.signIn');
+    await this.ready;
+    const address = normaliseEmail(email);
+    if (typeof password !== 'string' || password === '')
+      throw authError('missing-password', 'Şifre girilmedi.');
+    const throttle = await this.db.throttle.get(address);
+    const now = Date.now();
+    const recentFailures =
+      throttle && now - throttle.lastFailureAt < FAILED_SIGN_IN_WINDOW_MS ? throttle.failures : 0;
+    if (recentFailures >= MAX_FAILED_SIGN_INS)
+      throw authError(
+        'too-many-requests',
+        'Çok sayıda başarısız giriş denemesi. Lütfen bir süre sonra yeniden deneyin.',
+      );
+    const account = await this.db.accounts.where('email').equals(address).first();
+    if (!account) throw authError('user-not-found', 'Bu e-posta ile kayıtlı kullanıcı yok.');
+    if (!(await verifyPassword(password, account))) {
+      await this.db.throttle.put({
+        email: address,
+        failures: recentFailures + 1,
+        lastFailureAt: now,
+      });
+      throw authError('wrong-password', 'Şifre yanlış.');
+    }
+    if (throttle) await this.db.throttle.delete(address);
+    return this.signInAs(account);
+  }
+
+  /** Creates the account; staff addresses get role "staff" in the same transaction. */
+  async addAccount(
+    email: string,
+    password: string,
+    displayName: string | null,
+    staff: boolean,
+  ): Promise<StoredAccount> {
+    const address = normaliseEmail(email);
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH)
+      throw authError('weak-password', 'Şifre en az 6 karakter olmalı.');
+    const secret = await hashPassword(password);
+    const account: StoredAccount = {
+      uid: randomId(28),
+      email: address,
+      displayName,
+      ...secret,
+      createdAt: Date.now(),
+    };
+    const ops: WriteOp[] =
+      staff || this.staffEmails.has(address)
+        ? [{ kind: 'merge', path: `users/${account.uid}`, data: { role: 'staff' } }]
+        : [];
+    const inUse = () => authError('email-already-in-use', 'Bu e-posta adresi zaten kullanılıyor.');
+    try {
+      await this.engine.commit(ops, { enforce: false }, async () => {
+        if (await this.db.accounts.where('email').equals(address).count()) throw inUse();
+        await this.db.accounts.add(account);
+      });
+    } catch (e) {
+      // Two tabs registering one address at once: the unique index decides.
+      if (e instanceof Error && e.name === 'ConstraintError') throw inUse();
+      throw e;
+    }
+    return account;
+  }
+
+  async createUser(email: string, password: string): Promise<AuthUser> {
+    await this.controls.gate('auth.createUser');
+    await this.ready;
+    const account = await this.addAccount(email, password, null, false);
+    return this.signInAs(account);
+  }
+
+  async updateDisplayName(displayName: string): Promise<void> {
+    await this.controls.gate('auth.updateDisplayName');
+    await this.ready;
+    const user = this.requireUser();
+    await this.db.accounts.update(user.uid, { displayName });
+    this.user = { ...user, displayName };
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.controls.gate('auth.sendPasswordResetEmail');
+    const address = normaliseEmail(email);
+    const account = await this.db.accounts.where('email').equals(address).first();
+    if (!account) throw authError('user-not-found', 'Bu e-posta ile kayıtlı kullanıcı yok.');
+    // No e-mail leaves the device in local mode: the request is only recorded.
+    this.resets.push(address);
+  }
+
+  async updatePassword(newPassword: string): Promise<void> {
+    await this.controls.gate('auth.updatePassword');
+    await this.ready;
+    const user = this.requireUser();
+    this.requireRecentSignIn();
+    if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD_LENGTH)
+      throw authError('weak-password', 'Şifre en az 6 karakter olmalı.');
+    const secret = await hashPassword(newPassword);
+    await this.db.accounts.update(user.uid, { ...secret });
+  }
+
+  async deleteUser(): Promise<void> {
+    await this.controls.gate('auth.deleteUser');
+    await this.ready;
+    const user = this.requireUser();
+    this.requireRecentSignIn();
+    await this.db.transaction('rw', [this.db.accounts, this.db.throttle], async () => {
+      await this.db.accounts.delete(user.uid);
+      await this.db.throttle.delete(user.email ?? '');
+    });
+    await this.forgetSignIn();
+    this.user = null;
+    this.scope = null;
+    this.emit();
+  }
+
+  async signOut(): Promise<void> {
+    await this.controls.gate('auth.signOut');
+    await this.ready;
+    if (!this.user) return;
+    await this.forgetSignIn();
+    this.user = null;
+    this.scope = null;
+    this.emit();
+  }
+
+  // ---- tabs and tests -------------------------------------------------------------------
+
+  /** Another tab changed the shared sign-in: follow it unless this tab keeps its own. */
+  receive(message: AuthMessage): void {
+    if (message.from === this.instanceId || this.mode !== 'local' || this.scope === 'session')
+      return;
+    void this.ready
+      .then(() => this.adoptRemembered())
+      .then((changed) => {
+        if (changed) this.emit();
+      })
+      .catch(() => undefined);
+  }
+
+  passwordResets(): readonly string[] {
+    return [...this.resets];
+  }
+
+  /** Makes the current sign-in look older than the recent-sign-in limit. */
+  ageSignIn(): void {
+    this.signedInAt = Date.now() - RECENT_SIGN_IN_MS - 60_000;
+    const user = this.user;
+    if (!user) return;
+    if (this.scope === 'session') this.tab.write({ uid: user.uid, signedInAt: this.signedInAt });
+    else void this.db.sessions.put({ key: 'current', uid: user.uid, signedInAt: this.signedInAt });
+  }
+}

@@ -1,0 +1,119 @@
+// The store service of the embedded backend: checks arguments as the hosted store does and
+// hands the work to the engine.
+import {
+  CloudError,
+  MAX_BATCH_OPERATIONS,
+  SERVER_TIMESTAMP,
+  asQuery,
+  type CollectionRef,
+  type DocRef,
+  type StoreService,
+  type WriteBatch,
+} from '../services';
+import { collectionRef, docRef, newDocRef } from '../storePaths';
+import type { StoreEngine } from './storeEngine';
+import type { CloudOp, TestControls } from './testControls';
+import { toWriteMap } from './values';
+import { toUpdateMap, type WriteOp } from './writes';
+
+function refPath(ref: DocRef): string {
+  return docRef(ref.path).path;
+}
+
+export function createLocalStore(engine: StoreEngine, controls: TestControls): StoreService {
+  const gate = (op: CloudOp) => controls.gate(op);
+  const enforce = { enforce: true } as const;
+
+  const store: StoreService = {
+    doc: docRef,
+    collection: collectionRef,
+    newDoc: (collection) => newDocRef(collectionRef(collection.path)),
+
+    async add(collection: CollectionRef, data) {
+      const ref = newDocRef(collectionRef(collection.path));
+      const map = toWriteMap('add', data);
+      await gate('store.add');
+      await engine.commit([{ kind: 'set', path: ref.path, data: map }], enforce);
+      return ref;
+    },
+
+    async set(ref, data, options) {
+      const path = refPath(ref);
+      const map = toWriteMap('set', data);
+      await gate('store.set');
+      const kind = options?.merge ? 'merge' : 'set';
+      await engine.commit([{ kind, path, data: map }], enforce);
+    },
+
+    async update(ref, data) {
+      const path = refPath(ref);
+      const map = toUpdateMap('update', data);
+      await gate('store.update');
+      await engine.commit([{ kind: 'update', path, data: map }], enforce);
+    },
+
+    async delete(ref) {
+      const path = refPath(ref);
+      await gate('store.delete');
+      await engine.commit([{ kind: 'delete', path }], enforce);
+    },
+
+    async get(ref) {
+      const checked = docRef(ref.path);
+      await gate('store.get');
+      return engine.get(checked);
+    },
+
+    async getQuery(q) {
+      const query = asQuery(q);
+      collectionRef(query.collection.path);
+      await gate('store.getQuery');
+      return engine.getQuery(query);
+    },
+
+    watchQuery(q, onNext, onError) {
+      const query = asQuery(q);
+      collectionRef(query.collection.path);
+      return engine.watchQuery({ query, onNext, onError, active: true, last: null }, () =>
+        gate('store.watchQuery'),
+      );
+    },
+
+    watchDoc(ref, onNext, onError) {
+      const checked = docRef(ref.path);
+      return engine.watchDoc({ ref: checked, onNext, onError, active: true, last: undefined }, () =>
+        gate('store.watchDoc'),
+      );
+    },
+
+    batch(): WriteBatch {
+      const ops: WriteOp[] = [];
+      let committed = false;
+      const used = () =>
+        new CloudError('store', 'failed-precondition', 'Bu toplu yazma zaten gönderildi.');
+      const batch: WriteBatch = {
+        delete(ref) {
+          if (committed) throw used();
+          ops.push({ kind: 'delete', path: refPath(ref) });
+          return batch;
+        },
+        async commit() {
+          if (committed) throw used();
+          committed = true;
+          await gate('store.batchCommit');
+          if (ops.length > MAX_BATCH_OPERATIONS)
+            throw new CloudError(
+              'store',
+              'invalid-argument',
+              `Bir toplu yazma en çok ${MAX_BATCH_OPERATIONS} işlem içerebilir (${ops.length} verildi).`,
+            );
+          if (ops.length) await engine.commit(ops, enforce);
+        },
+      };
+      return batch;
+    },
+
+    serverTimestamp: () => SERVER_TIMESTAMP,
+  };
+  return store;
+}
