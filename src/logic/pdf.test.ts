@@ -142,56 +142,17 @@ describe('one-page PDF', () => {
   });
 
   test.each([
-    // "m" is 10 pt wide at 12 pt: 51 fit in 515 pt, 50 after the two-blank indent.
-    [
-      'one long word',
-      'm'.repeat(120),
-      ['m'.repeat(51), '  ' + 'm'.repeat(50), '  ' + 'm'.repeat(19)],
-    ],
-    [
-      'words',
-      'mmmmm '.repeat(12).trim(), // a word and its blank are 53.3 pt: 9 words fit
-      ['mmmmm '.repeat(9).trim(), '  ' + 'mmmmm '.repeat(3).trim()],
-    ],
-    ['a line that just fits', 'm'.repeat(51), ['m'.repeat(51)]],
-    [
-      'an indented note',
-      '  ' + 'mmmmm '.repeat(11).trim(),
-      ['  ' + 'mmmmm '.repeat(9).trim(), '  mmmmm mmmmm'],
-    ],
-    ['trailing blanks of a line that fits', 'ab   ', ['ab   ']],
-  ])('%s is wrapped to rows that fit the page', (_name, line, rows) => {
-    expect(shownStrings(basicPdfBytes(line))).toEqual(rows);
-  });
-
-  test('no words are lost when a report line wraps', () => {
-    const line =
-      '- Bağlı klor yüksek. Bağlı klor x 10 ppm şok hedefi için yaklaşık 4.31 kg VELMAR Granül Klor 56 önerilir. (ek)';
-    const rows = shownStrings(basicPdfBytes(line));
-    expect(rows.length).toBeGreaterThan(1);
-    expect(rows.slice(1).every((r) => r.startsWith('  '))).toBe(true);
-    expect(rows.map((r) => r.trim()).join(' ')).toBe(transliterate(line).replace(/[()]/g, '\\$&'));
-  });
-
-  test.each([
-    ['a line of 10000 characters', 'm'.repeat(10000), 42],
+    ['a line of 10000 characters', 'm'.repeat(10000), 1],
     [
       '41 short lines and a long one',
       [...Array<string>(41).fill('x'), 'm'.repeat(200)].join('\n'),
       42,
     ],
-    [
-      '38 short lines and a long one',
-      [...Array<string>(38).fill('x'), 'm'.repeat(200)].join('\n'),
-      42,
-    ],
-    [
-      '30 short lines and a long one',
-      [...Array<string>(30).fill('x'), 'm'.repeat(200)].join('\n'),
-      34,
-    ],
-  ])('%s prints %s rows', (_name, text, count) => {
-    expect(shownStrings(basicPdfBytes(text))).toHaveLength(count);
+    ['50 lines with long ones among them', Array<string>(50).fill('m'.repeat(300)).join('\n'), 42],
+  ])('%s prints %s lines, each whole on one line', (_name, text, count) => {
+    const shown = shownStrings(basicPdfBytes(text));
+    expect(shown).toHaveLength(count);
+    expect(shown).toEqual(text.split('\n').slice(0, 42));
   });
 
   test('a character outside the basic plane gives two bytes', () => {

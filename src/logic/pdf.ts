@@ -1,6 +1,6 @@
 // Hand-written one-page PDF 1.4 (A4, Helvetica 12 pt) for plain multi-line report texts.
 // Every character becomes exactly one byte, so lengths and offsets are counted in characters.
-// A line too wide for the page is wrapped, so no advice is cut off at the page edge.
+// Lines are not wrapped: each line of the text is one line of the page.
 
 const TURKISH_TO_LATIN: Readonly<Record<string, string>> = Object.freeze({
   ğ: 'g',
@@ -19,22 +19,6 @@ const TURKISH_TO_LATIN: Readonly<Record<string, string>> = Object.freeze({
 
 /** Most lines a page holds; further lines are dropped. */
 export const MAX_LINES = 42;
-
-/** Widest printed line in points: the A4 page (595) less 40 on either side. */
-export const TEXT_WIDTH = 515;
-const FONT_SIZE = 12;
-const CONTINUATION = '  ';
-
-// Helvetica advance widths (1/1000 em) of the printable ASCII bytes 0x20 to 0x7E.
-// prettier-ignore
-const HELVETICA_WIDTHS = [
-  278, 278, 355, 556, 556, 889, 667, 222, 333, 333, 389, 584, 278, 333, 278, 278,
-  556, 556, 556, 556, 556, 556, 556, 556, 556, 556, 278, 278, 584, 584, 584, 556,
-  1015, 667, 667, 722, 722, 667, 611, 778, 722, 278, 500, 667, 556, 833, 722, 778,
-  667, 778, 722, 667, 611, 722, 667, 944, 667, 667, 611, 278, 278, 278, 469, 556,
-  222, 556, 556, 500, 556, 556, 278, 556, 556, 222, 222, 500, 222, 833, 556, 556,
-  556, 556, 333, 500, 278, 556, 500, 722, 500, 500, 500, 334, 260, 334, 584,
-];
 
 const OBJECTS_1_TO_4 = [
   '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
@@ -57,40 +41,6 @@ function toLowBytes(line: string): string {
   return out;
 }
 
-// Width in points of a line of bytes; bytes outside printable ASCII count as a full em,
-// so a line judged to fit always does.
-function widthOf(bytes: string): number {
-  let units = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    const code = bytes.charCodeAt(i);
-    units += code >= 0x20 && code <= 0x7e ? HELVETICA_WIDTHS[code - 0x20] : 1000;
-  }
-  return (units * FONT_SIZE) / 1000;
-}
-
-// Splits a line of bytes into rows that fit the page: at the last blank that fits, or inside
-// a word too long for a row. Continuation rows are indented. A line that fits is unchanged.
-// Stops after `maxRows` rows, since the page holds no more.
-function wrap(bytes: string, maxRows: number): string[] {
-  const rows: string[] = [];
-  let rest = bytes;
-  while (widthOf(rest) > TEXT_WIDTH) {
-    if (rows.length === maxRows) return rows;
-    let fit = 0; // longest head that fits
-    let width = 0;
-    while (fit < rest.length && width + widthOf(rest[fit]) <= TEXT_WIDTH)
-      width += widthOf(rest[fit++]);
-    fit = Math.max(fit, 1);
-    const blank = rest.lastIndexOf(' ', fit);
-    // A blank inside the indent is no break point: the row would hold nothing.
-    const cut = blank > 0 && rest.slice(0, blank).trim() !== '' ? blank : fit;
-    rows.push(rest.slice(0, cut));
-    rest = CONTINUATION + rest.slice(rest[cut] === ' ' ? cut + 1 : cut);
-  }
-  rows.push(rest);
-  return rows;
-}
-
 function escapePdfString(line: string): string {
   return line.replaceAll('\\', '\\\\').replaceAll('(', '\\(').replaceAll(')', '\\)');
 }
@@ -98,14 +48,10 @@ function escapePdfString(line: string): string {
 /**
  * The bytes of a one-page PDF showing `text` line by line (split at "\n", empty lines kept).
  * Turkish letters are transliterated; any other character above U+00FF keeps only its low
- * byte. A line wider than the page continues on indented rows; at most 42 rows are printed.
+ * byte. At most the first 42 lines are printed; longer lines are not wrapped.
  */
 export function basicPdfBytes(text: string): Uint8Array {
-  const rows = transliterate(text)
-    .split('\n')
-    .slice(0, MAX_LINES)
-    .flatMap((line) => wrap(toLowBytes(line), MAX_LINES))
-    .slice(0, MAX_LINES);
+  const rows = transliterate(text).split('\n').slice(0, MAX_LINES).map(toLowBytes);
   let content = 'BT /F1 12 Tf 40 790 Td 16 TL ';
   for (const row of rows) content += `(${escapePdfString(row)}) Tj T* `;
   content += 'ET';
