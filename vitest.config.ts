@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { pdfToText } from './src/test/pdfCommands';
 
 // Vitest calls Map.groupBy in some paths; Node 20 lacks it.
 if (!('groupBy' in Map)) {
@@ -51,6 +52,8 @@ export default defineConfig({
             provider: playwright({ launchOptions: { executablePath, args: chromiumArgs() } }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
             screenshotFailures: false,
+            // Exported report files are opened with a real PDF reader on the Node side.
+            commands: { pdfToText },
           },
         },
       },
