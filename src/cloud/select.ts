@@ -1,37 +1,11 @@
-// Chooses the backend at start-up: Firebase when its options are set, otherwise the
-// embedded local backend.
-import { CloudError, type CloudServices } from './services';
+// Chooses the backend at start-up: Firebase when its options are set, otherwise the embedded
+// local backend. Each is loaded on demand, so neither weighs on the first screen's download.
+import type { CloudServices } from './services';
+import { readCloudSettings, type CloudSettings } from './settings';
 
-function unavailable(service: 'store' | 'storage' | 'auth'): never {
-  throw new CloudError(service, 'unavailable', 'Yerel arka uç henüz hazır değil.');
-}
-
-/** Minimal stand-in until the embedded backend exists: nobody is signed in. */
-function minimalCloud(): CloudServices {
-  const none = async () => unavailable('auth');
-  return {
-    backend: 'local',
-    auth: {
-      onAuthStateChanged(listener) {
-        queueMicrotask(() => listener(null));
-        return () => undefined;
-      },
-      currentUser: () => null,
-      setLanguageCode: async () => undefined,
-      setPersistence: async () => undefined,
-      signIn: none,
-      createUser: none,
-      updateDisplayName: none,
-      sendPasswordResetEmail: none,
-      updatePassword: none,
-      deleteUser: none,
-      signOut: async () => undefined,
-    },
-    store: new Proxy({} as CloudServices['store'], { get: () => () => unavailable('store') }),
-    storage: new Proxy({} as CloudServices['storage'], { get: () => () => unavailable('storage') }),
-  };
-}
-
-export async function createCloud(): Promise<CloudServices> {
-  return minimalCloud();
+export async function createCloud(
+  settings: CloudSettings = readCloudSettings(import.meta.env),
+): Promise<CloudServices> {
+  const { createLocalCloud } = await import('./local/createLocalCloud');
+  return createLocalCloud({ staffEmails: settings.localStaffEmails });
 }
