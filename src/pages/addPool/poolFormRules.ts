@@ -1,0 +1,103 @@
+// Rules of the pool creation form: its validators, the live volume preview and the pool
+// document that a save adds.
+import { PoolFields, PoolTypes } from '../../cloud/layout';
+import type { DocData, ServerTimestamp } from '../../cloud/services';
+import { formatFixed, parseMeter } from '../../logic/numbers';
+
+export type PoolType = (typeof PoolTypes)[keyof typeof PoolTypes];
+
+export const POOL_TYPE_OPTIONS: ReadonlyArray<{
+  readonly label: string;
+  readonly value: PoolType;
+}> = [
+  { label: 'Açık', value: PoolTypes.outdoor },
+  { label: 'Kapalı', value: PoolTypes.indoor },
+];
+
+export function poolTypeOf(value: unknown): PoolType {
+  return value === PoolTypes.indoor ? PoolTypes.indoor : PoolTypes.outdoor;
+}
+
+export function nameValidator(text: string | null | undefined): string | null {
+  const name = (text ?? '').trim();
+  if (name.length === 0) return 'Havuz adı zorunlu';
+  if (name.length < 2) return 'En az 2 karakter';
+  return null;
+}
+
+export function meterValidator(text: string | null | undefined): string | null {
+  const value = parseMeter(text ?? '');
+  if (value === undefined) return 'Sayı gir';
+  if (value <= 0) return '> 0 olmalı';
+  return null;
+}
+
+export interface Measurements {
+  /** The text of the field labelled "En (m)". */
+  readonly en: string;
+  /** The text of the field labelled "Boy (m)". */
+  readonly boy: string;
+  readonly depth: string;
+}
+
+/** En × Boy × depth, multiplied in that order; `undefined` unless all three read above 0. */
+export function volumeOf(m: Measurements): number | undefined {
+  const en = parseMeter(m.en);
+  const boy = parseMeter(m.boy);
+  const depth = parseMeter(m.depth);
+  if (en === undefined || boy === undefined || depth === undefined) return undefined;
+  if (en <= 0 || boy <= 0 || depth <= 0) return undefined;
+  return en * boy * depth;
+}
+
+export function previewText(volume: number | undefined): string {
+  if (volume === undefined) return 'Metreküp: ölçüler girilince hesaplanır';
+  return `Metreküp: ${formatFixed(volume, 2)} m³`;
+}
+
+export interface PoolFormValues extends Measurements {
+  readonly name: string;
+  readonly type: PoolType;
+}
+
+export interface PoolFormErrors {
+  readonly name: string | null;
+  readonly en: string | null;
+  readonly boy: string | null;
+  readonly depth: string | null;
+}
+
+export function validatePoolForm(v: PoolFormValues): PoolFormErrors {
+  return {
+    name: nameValidator(v.name),
+    en: meterValidator(v.en),
+    boy: meterValidator(v.boy),
+    depth: meterValidator(v.depth),
+  };
+}
+
+export function hasPoolFormErrors(e: PoolFormErrors): boolean {
+  return e.name !== null || e.en !== null || e.boy !== null || e.depth !== null;
+}
+
+/**
+ * The new pool document, its fields in the stored order. "En (m)" feeds "lengthM" and
+ * "Boy (m)" feeds "widthM"; the volume is stored unrounded. Call only with a valid form.
+ */
+export function poolDocument(v: PoolFormValues, createdAt: ServerTimestamp): DocData {
+  const en = parseMeter(v.en);
+  const boy = parseMeter(v.boy);
+  const depth = parseMeter(v.depth);
+  if (en === undefined || boy === undefined || depth === undefined) {
+    throw new Error('Ölçüler okunamadı.');
+  }
+  return {
+    [PoolFields.name]: v.name.trim(),
+    [PoolFields.type]: v.type,
+    [PoolFields.lengthM]: en,
+    [PoolFields.widthM]: boy,
+    [PoolFields.depthM]: depth,
+    [PoolFields.volumeM3]: en * boy * depth,
+    [PoolFields.createdAt]: createdAt,
+  };
+}

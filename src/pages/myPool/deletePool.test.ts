@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { paths } from '../../cloud/layout';
+import { createLocalCloud, type LocalCloud } from '../../cloud/local/createLocalCloud';
+import type { DocData, StoreService, WriteBatch } from '../../cloud/services';
+import { deletePoolAndAnalyses } from './deletePool';
+
+let cloud: LocalCloud | null = null;
+afterEach(() => {
+  cloud?.close();
+  cloud = null;
+});
+
+/** The store with a log of the reads, batch sizes and deletes that go through it. */
+function recording(store: StoreService) {
+  const log: string[] = [];
+  const wrapped: StoreService = {
+    ...store,
+    async getQuery(q) {
+      const docs = await store.getQuery(q);
+      log.push(`read ${docs.length}`);
+      return docs;
+    },
+    batch() {
+      const inner = store.batch();
+      let size = 0;
+      const batch: WriteBatch = {
+        delete(ref) {
+          size++;
+          inner.delete(ref);
+          return batch;
+        },
+        async commit() {
+          await inner.commit();
+          log.push(`batch ${size}`);
+        },
+      };
+      return batch;
+    },
+    async delete(ref) {
+      await store.delete(ref);
+      log.push(`delete ${ref.path}`);
+    },
+  };
+  return { store: wrapped, log };
+}
+
+async function poolWith(analyses: number, extraPools: Record<string, DocData> = {}) {
+  cloud = createLocalCloud({ dbName: `delete-${crypto.randomUUID()}` });
+  const user = await cloud.testing.createAccount('ayse@example.com', 'gizli-parola-1');
+  await cloud.auth.signIn('ayse@example.com', 'gizli-parola-1');
+  const docs: Record<string, DocData> = {
+    [paths.pool(user.uid, 'p1')]: { name: 'Bahçe', type: 'acik', volumeM3: 40 },
+    ...extraPools,
+  };
+  for (let i = 0; i < analyses; i++) {
+    docs[paths.analysis(user.uid, 'p1', `a${i}`)] = { id: `a${i}`, poolId: 'p1', ph: 7.2 };
+  }
+  await cloud.testing.seed(docs);
+  return { cloud, uid: user.uid };
+}
+
+describe('deletePoolAndAnalyses', () => {
+  test.each([
+    [1234, ['read 500', 'batch 500', 'read 500', 'batch 500', 'read 234', 'batch 234', 'read 0']],
+    [500, ['read 500', 'batch 500', 'read 0']],
+    [3, ['read 3', 'batch 3', 'read 0']],
+    [0, ['read 0']],
+  ])('a pool with %i analyses: %j, then the pool document', async (count, steps) => {
+    const { cloud, uid } = await poolWith(count);
+    const { store, log } = recording(cloud.store);
+    await deletePoolAndAnalyses(store, 'p1', uid);
+    expect(log).toEqual([...steps, `delete ${paths.pool(uid, 'p1')}`]);
+    expect(await cloud.testing.list(paths.analyses(uid, 'p1'))).toHaveLength(0);
+    expect(await cloud.testing.peek(paths.pool(uid, 'p1'))).toBeNull();
+  });
+
+  test('a failed commit stops at once: earlier batches stay deleted, the pool stays', async () => {
+    const { cloud, uid } = await poolWith(1100);
+    const { store, log } = recording(cloud.store);
+    // The first commit goes through, the second fails.
+    const realBatch = store.batch.bind(store);
+    let commits = 0;
+    store.batch = () => {
+      const b = realBatch();
+      if (++commits === 2) cloud.testing.failNext('store.batchCommit', 'unavailable', 'Ağ yok');
+      return b;
+    };
+    await expect(deletePoolAndAnalyses(store, 'p1', uid)).rejects.toThrow('Ağ yok');
+    expect(log).toEqual(['read 500', 'batch 500', 'read 500']);
+    expect(await cloud.testing.list(paths.analyses(uid, 'p1'))).toHaveLength(600);
+    expect(await cloud.testing.peek(paths.pool(uid, 'p1'))).not.toBeNull();
+  });
+});
