@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { createLocalCloud, type LocalCloud } from '../../cloud/local/createLocalCloud';
+import { paths, refs } from '../../cloud/layout';
+import { CloudError, type DocData, type StoreService } from '../../cloud/services';
+import { deleteAccountData, ensureUserDoc } from './profileDoc';
+
+let clouds: LocalCloud[] = [];
+let n = 0;
+
+afterEach(() => {
+  for (const c of clouds) c.close();
+  clouds = [];
+});
+
+async function signedIn(opts: { displayName?: string; staff?: boolean } = {}) {
+  const cloud = createLocalCloud({ dbName: `profile-doc-${++n}-${Date.now()}` });
+  clouds.push(cloud);
+  await cloud.testing.createAccount('ayse@example.com', 'gizli123', opts);
+  const user = await cloud.auth.signIn('ayse@example.com', 'gizli123');
+  return { cloud, user };
+}
+
+/** The real store, with every one-shot read and batch commit written to a log. */
+function recording(store: StoreService) {
+  const log: string[] = [];
+  const spy: StoreService = {
+    ...store,
+    async getQuery(q) {
+      const docs = await store.getQuery(q);
+      const path = 'kind' in q ? q.path : q.collection.path;
+      log.push(`read ${path.split('/').slice(2).join('/') || path} ${docs.length}`);
+      return docs;
+    },
+    batch() {
+      const inner = store.batch();
+      let size = 0;
+      const outer = {
+        delete(ref: Parameters<typeof inner.delete>[0]) {
+          size++;
+          inner.delete(ref);
+          return outer;
+        },
+        async commit() {
+          await inner.commit();
+          log.push(`commit ${size}`);
+        },
+      };
+      return outer;
+    },
+  };
+  return { spy, log };
+}
+
+describe('profile completion against the access rules', () => {
+  test('a missing profile is created with its defaults', async () => {
+    const { cloud, user } = await signedIn({ displayName: 'Ayşe' });
+    await ensureUserDoc(cloud.store, user);
+    const doc = await cloud.testing.peek(paths.user(user.uid));
+    expect(doc).toMatchObject({
+      email: 'ayse@example.com',
+      role: 'user',
+      isStaff: false,
+      name: 'Ayşe',
+      phone: '',
+    });
+    expect(Object.keys(doc ?? {})).toEqual([
+      'email',
+      'role',
+      'isStaff',
+      'name',
+      'phone',
+      'createdAt',
+      'updatedAt',
+    ]);
+  });
+
+  test.each<[string, DocData, DocData]>([
+    [
+      'a registration document gains role and isStaff',
+      { uid: 'x', name: 'Ayşe', phone: '0555', city: 'Bursa', email: 'ayse@example.com' },
+      { role: 'user', isStaff: false, city: 'Bursa', phone: '0555' },
+    ],
+    [
+      'a staff member keeps the role and gains isStaff false',
+      { role: 'staff', name: 'Ayşe', email: 'e', phone: '' },
+      { role: 'staff', isStaff: false },
+    ],
+    [
+      'a profile lacking only phone gains phone and updatedAt',
+      { email: 'e', role: 'user', isStaff: false, name: 'N' },
+      { phone: '', name: 'N' },
+    ],
+  ])('%s', async (_case, existing, expected) => {
+    const { cloud, user } = await signedIn();
+    await cloud.testing.seed({ [paths.user(user.uid)]: existing });
+    await ensureUserDoc(cloud.store, user);
+    const doc = await cloud.testing.peek(paths.user(user.uid));
+    expect(doc).toMatchObject(expected);
+    expect(doc).toHaveProperty('updatedAt');
+    expect(doc).not.toHaveProperty('createdAt');
+  });
+
+  test('the phone change passes the rules, a self-granted role does not', async () => {
+    const { cloud, user } = await signedIn();
+    await ensureUserDoc(cloud.store, user);
+    const ref = refs(cloud.store).user(user.uid);
+    await cloud.store.set(
+      ref,
+      { phone: '05551234567', updatedAt: cloud.store.serverTimestamp() },
+      { merge: true },
+    );
+    expect(await cloud.testing.peek(paths.user(user.uid))).toMatchObject({ phone: '05551234567' });
+    await expect(cloud.store.set(ref, { role: 'admin' }, { merge: true })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
+
+describe('account data deletion', () => {
+  test('301 pools go in batches of 300 and 1, each after its analyses', async () => {
+    const { cloud, user } = await signedIn();
+    const seed: Record<string, DocData> = { [paths.user(user.uid)]: { role: 'user' } };
+    for (let i = 0; i < 301; i++) {
+      seed[paths.pool(user.uid, `p${String(i).padStart(3, '0')}`)] = { name: `Havuz ${i}` };
+    }
+    // One pool with more analyses than one batch takes, and a few with one each.
+    for (let a = 0; a < 501; a++) seed[paths.analysis(user.uid, 'p000', `a${a}`)] = { ph: 7 };
+    for (const p of ['p150', 'p299', 'p300']) seed[paths.analysis(user.uid, p, 'only')] = { ph: 7 };
+    await cloud.testing.seed(seed);
+    const other = paths.pool('someone-else', 'keep');
+    await cloud.testing.seed({ [other]: { name: 'Başkasının' } });
+
+    const { spy, log } = recording(cloud.store);
+    await deleteAccountData(spy, user.uid);
+
+    const poolSteps = log.filter((l) => l.startsWith('read pools') || !l.startsWith('read'));
+    // Reads of pools, then the commits of analyses (500, 1, ...) and of the pools themselves.
+    expect(log.filter((l) => l.startsWith('read pools '))).toEqual([
+      'read pools 300',
+      'read pools 1',
+      'read pools 0',
+    ]);
+    const commits = log.filter((l) => l.startsWith('commit'));
+    expect(commits).toEqual([
+      'commit 500',
+      'commit 1',
+      'commit 1',
+      'commit 1',
+      'commit 300',
+      'commit 1',
+      'commit 1',
+    ]);
+    expect(poolSteps.indexOf('commit 300')).toBeLessThan(poolSteps.indexOf('read pools 1'));
+
+    expect(await cloud.testing.list(paths.pools(user.uid))).toEqual([]);
+    for (const p of ['p000', 'p150', 'p299', 'p300'])
+      expect(await cloud.testing.list(paths.analyses(user.uid, p))).toEqual([]);
+    expect(await cloud.testing.peek(paths.user(user.uid))).toBeNull();
+    expect(await cloud.testing.peek(other)).not.toBeNull();
+  });
+
+  test('a failed batch stops the deletion and leaves the profile in place', async () => {
+    const { cloud, user } = await signedIn();
+    await cloud.testing.seed({
+      [paths.user(user.uid)]: { role: 'user' },
+      [paths.pool(user.uid, 'p1')]: { name: 'Havuz' },
+      [paths.analysis(user.uid, 'p1', 'a1')]: { ph: 7 },
+    });
+    cloud.testing.failNext('store.batchCommit', 'unavailable', 'Bağlantı yok');
+    await expect(deleteAccountData(cloud.store, user.uid)).rejects.toBeInstanceOf(CloudError);
+    expect(await cloud.testing.peek(paths.user(user.uid))).not.toBeNull();
+    expect(await cloud.testing.peek(paths.pool(user.uid, 'p1'))).not.toBeNull();
+  });
+});

@@ -1,0 +1,51 @@
+// The signed-in user's profile document: completing it with its defaults, and deleting the
+// account's data (every pool with its analyses, then the profile) before the account goes.
+import { queries, refs } from '../../cloud/layout';
+import type { AuthUser, Query, StoreService } from '../../cloud/services';
+import { profileCompletion } from '../../logic/accounts';
+
+/** Creates the profile with its defaults, or adds the keys it lacks; writes nothing else. */
+export async function ensureUserDoc(store: StoreService, user: AuthUser): Promise<void> {
+  const ref = refs(store).user(user.uid);
+  const snap = await store.get(ref);
+  const plan = profileCompletion(
+    snap.exists ? (snap.data ?? {}) : null,
+    { email: user.email, displayName: user.displayName },
+    store.serverTimestamp(),
+  );
+  if (plan.kind === 'create') await store.set(ref, plan.fields);
+  else if (plan.kind === 'merge') await store.set(ref, plan.fields, { merge: true });
+}
+
+/** Deletes what the query finds, one batch per read, until a read finds nothing. */
+async function deleteInBatches(
+  store: StoreService,
+  batchQuery: Query,
+  before?: (ids: string[]) => Promise<void>,
+) {
+  for (;;) {
+    const docs = await store.getQuery(batchQuery);
+    if (docs.length === 0) return;
+    if (before) await before(docs.map((d) => d.id));
+    const batch = store.batch();
+    for (const d of docs) batch.delete(d.ref);
+    await batch.commit();
+  }
+}
+
+/**
+ * Deletes the user's pools in batches of 300; before each batch of pools goes, every
+ * analysis under them, in batches of 500, so nothing of the account stays behind.
+ */
+export async function deleteSubcollection(store: StoreService, uid: string): Promise<void> {
+  const q = queries(store);
+  await deleteInBatches(store, q.poolsBatch(uid), async (poolIds) => {
+    for (const poolId of poolIds) await deleteInBatches(store, q.analysesBatch(uid, poolId));
+  });
+}
+
+/** The account's data in the store: pools with their analyses, then the profile document. */
+export async function deleteAccountData(store: StoreService, uid: string): Promise<void> {
+  await deleteSubcollection(store, uid);
+  await store.delete(refs(store).user(uid));
+}
