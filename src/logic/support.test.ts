@@ -6,6 +6,7 @@ import {
   ticketAfterMessage,
   deskIconIsRead,
   deskSubtitle,
+  errorText,
   historyIcon,
   ticketStatus,
   ticketSubtitle,
@@ -119,4 +120,11 @@ describe('stored fields', () => {
     expect(messageFields(sender, '  Soru ', now)).toEqual({ sender, text: 'Soru', createdAt: now });
     expect(ticketAfterMessage(sender, ' Soru  ', now)).toEqual(ticket);
   });
+});
+
+test.each([
+  [new Error('kota doldu'), 'kota doldu'],
+  ['düz metin', 'düz metin'],
+])('failure %s reads %s', (e, text) => {
+  expect(errorText(e)).toBe(text);
 });

@@ -128,3 +128,8 @@ export function ticketAfterMessage<T>(
     ? { updatedAt: now, lastMessage: clean(text), status: 'open' }
     : { status: 'answered', lastMessage: clean(text), updatedAt: now };
 }
+
+/** The text of a failure as the snack messages show it after their fixed prefix. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

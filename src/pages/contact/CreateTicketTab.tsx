@@ -1,0 +1,102 @@
+// The new-request form: a subject and a first message; creating it opens its thread.
+import { useRef, useState } from 'react';
+import { IonButton, IonCard, IonInput, IonTextarea } from '@ionic/react';
+import { routes } from '../../app/routes';
+import { useNavigation } from '../../app/navigation';
+import { refs } from '../../cloud/layout';
+import { useCloud } from '../../hooks/cloudContext';
+import { useMounted } from '../../hooks/useMounted';
+import {
+  errorText,
+  hasErrors,
+  messageFields,
+  newTicketFields,
+  validateNewTicket,
+  type NewTicketErrors,
+} from '../../logic/support';
+import { ButtonSpinner } from './Centered';
+import { useSnack } from './snack';
+
+const NO_ERRORS: NewTicketErrors = { subject: null, message: null };
+
+export function CreateTicketTab() {
+  const { auth, store } = useCloud();
+  const { push } = useNavigation();
+  const mounted = useMounted();
+  const snack = useSnack();
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [errors, setErrors] = useState<NewTicketErrors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  async function createTicket() {
+    if (running.current) return;
+    const form = { subject, message };
+    const found = validateNewTicket(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const user = auth.currentUser();
+    if (!user) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const r = refs(store);
+      const ticket = await store.add(
+        r.tickets(),
+        newTicketFields(user.uid, form, store.serverTimestamp()),
+      );
+      await store.add(
+        r.messages(ticket.id),
+        messageFields('user', form.message, store.serverTimestamp()),
+      );
+      if (!mounted()) return;
+      setSubject('');
+      setMessage('');
+      snack('Talebin oluşturuldu.');
+      push(routes.ticketDetail, { ticketId: ticket.id, title: 'Talep' });
+    } catch (e) {
+      if (mounted()) snack(`Talep oluşturulamadı: ${errorText(e)}`);
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  }
+
+  return (
+    <div className="ticket-form-scroll">
+      <IonCard className="ticket-form">
+        <h2>Yeni Talep</h2>
+        <IonInput
+          label="Konu"
+          labelPlacement="floating"
+          fill="outline"
+          placeholder="Örn: Ürün fiyat bilgisi, teknik destek..."
+          value={subject}
+          onIonInput={(e) => setSubject(String(e.detail.value ?? ''))}
+          errorText={errors.subject ?? undefined}
+          className={errors.subject ? 'ion-invalid ion-touched' : undefined}
+        />
+        <IonTextarea
+          label="Mesaj"
+          labelPlacement="floating"
+          fill="outline"
+          rows={6}
+          placeholder="Talebini detaylı yaz (havuz hacmi, ürün adı, sorun vb.)"
+          value={message}
+          onIonInput={(e) => setMessage(String(e.detail.value ?? ''))}
+          errorText={errors.message ?? undefined}
+          className={errors.message ? 'ion-invalid ion-touched' : undefined}
+        />
+        <IonButton
+          expand="block"
+          disabled={busy}
+          onClick={() => void createTicket()}
+          aria-label="Talep Oluştur"
+        >
+          {busy ? <ButtonSpinner /> : 'Talep Oluştur'}
+        </IonButton>
+      </IonCard>
+    </div>
+  );
+}
