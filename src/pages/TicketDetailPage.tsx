@@ -10,7 +10,7 @@ import { useMounted } from '../hooks/useMounted';
 import { errorText, messageFields, ticketAfterMessage } from '../logic/support';
 import { ButtonSpinner, CenteredSpinner, CenteredText } from './contact/Centered';
 import { MessageBubble } from './contact/MessageBubble';
-import { useSnack } from './contact/snack';
+import { useSnack } from '../widgets/useSnack';
 import { threadArgs, ThreadPage } from './contact/ThreadPage';
 
 export function TicketDetailPage() {

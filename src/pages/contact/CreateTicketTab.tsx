@@ -15,7 +15,7 @@ import {
   type NewTicketErrors,
 } from '../../logic/support';
 import { ButtonSpinner } from './Centered';
-import { useSnack } from './snack';
+import { useSnack } from '../../widgets/useSnack';
 
 const NO_ERRORS: NewTicketErrors = { subject: null, message: null };
 

@@ -14,7 +14,7 @@ import { errorText } from '../../logic/support';
 import { pickGalleryPhoto } from '../../platform/imagePicker';
 import { TitledPage } from '../../widgets/TitledPage';
 import { CenteredText } from '../contact/Centered';
-import { useSnack } from '../contact/snack';
+import { useSnack } from '../../widgets/useSnack';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
 import { uploadBanner } from './bannerUpload';
 import { SaveButton } from './SaveButton';
