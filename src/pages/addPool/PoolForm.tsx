@@ -1,0 +1,174 @@
+// The pool creation form shared by the full screen and the bottom sheet: name, type, three
+// measurements with a live volume preview, and the save that adds the pool document.
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { calculatorOutline } from 'ionicons/icons';
+import { refs } from '../../cloud/layout';
+import { useCloud } from '../../hooks/cloudContext';
+import { useMounted } from '../../hooks/useMounted';
+import { useSnack } from '../../widgets/useSnack';
+import {
+  hasPoolFormErrors,
+  poolDocument,
+  poolTypeOf,
+  POOL_TYPE_OPTIONS,
+  previewText,
+  validatePoolForm,
+  volumeOf,
+  type PoolFormErrors,
+  type PoolType,
+} from './poolFormRules';
+import './PoolForm.css';
+
+export interface PoolFormProps {
+  variant: 'page' | 'sheet';
+  /** The user the pool belongs to, asked for when "Kaydet" is pressed; null: nobody. */
+  userId: () => string | null;
+  /** Closes the form after a save; the form then shows "Havuz eklendi.". */
+  onSaved: () => void;
+  /** Sheets only: "Vazgeç". */
+  onCancel?: () => void;
+}
+
+const NO_ERRORS: PoolFormErrors = { name: null, en: null, boy: null, depth: null };
+
+export function PoolForm({ variant, userId, onSaved, onCancel }: PoolFormProps) {
+  const { store } = useCloud();
+  const mounted = useMounted();
+  const snack = useSnack();
+  const [name, setName] = useState('');
+  const [type, setType] = useState<PoolType>('acik');
+  const [en, setEn] = useState('');
+  const [boy, setBoy] = useState('');
+  const [depth, setDepth] = useState('');
+  const [errors, setErrors] = useState<PoolFormErrors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  // Set synchronously, so a second press in the same frame finds the form busy.
+  const busyRef = useRef(false);
+  const enRef = useRef<HTMLIonInputElement>(null);
+  const boyRef = useRef<HTMLIonInputElement>(null);
+  const depthRef = useRef<HTMLIonInputElement>(null);
+
+  const preview = volumeOf({ en, boy, depth });
+  const isPage = variant === 'page';
+
+  async function save() {
+    if (busyRef.current) return;
+    const uid = userId();
+    if (!uid) {
+      snack('Oturum bulunamadı.');
+      return;
+    }
+    const values = { name, type, en, boy, depth };
+    const found = validatePoolForm(values);
+    setErrors(found);
+    if (hasPoolFormErrors(found)) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await store.add(refs(store).pools(uid), poolDocument(values, store.serverTimestamp()));
+      if (!mounted()) return;
+      onSaved();
+      snack('Havuz eklendi.');
+    } catch (e) {
+      if (!mounted()) return;
+      snack(`Kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      busyRef.current = false;
+      if (mounted()) setBusy(false);
+    }
+  }
+
+  const next = (target: React.RefObject<HTMLIonInputElement | null>) =>
+    isPage
+      ? (e: KeyboardEvent) => {
+          if (e.key === 'Enter') void target.current?.setFocus();
+        }
+      : undefined;
+
+  const field = (error: string | null) => ({
+    fill: 'outline' as const,
+    labelPlacement: 'floating' as const,
+    errorText: error ?? undefined,
+    className: error ? 'ion-invalid ion-touched' : undefined,
+  });
+
+  return (
+    <div className={`pool-form pool-form--${variant}`}>
+      {!isPage && <h2 className="pool-form__heading">Yeni Havuz</h2>}
+      <IonInput
+        {...field(errors.name)}
+        label="Havuz Adı"
+        value={name}
+        enterkeyhint={isPage ? 'next' : undefined}
+        onKeyDown={next(enRef)}
+        onIonInput={(e) => setName(e.detail.value ?? '')}
+      />
+      <IonSelect
+        label="Havuz Tipi"
+        labelPlacement="floating"
+        fill="outline"
+        interface="popover"
+        value={type}
+        onIonChange={(e) => setType(poolTypeOf(e.detail.value))}
+      >
+        {POOL_TYPE_OPTIONS.map((o) => (
+          <IonSelectOption key={o.value} value={o.value}>
+            {o.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <div className="pool-form__caption">Ölçüler (metre)</div>
+      <div className="pool-form__row">
+        <IonInput
+          {...field(errors.en)}
+          ref={enRef}
+          label="En (m)"
+          inputmode="decimal"
+          value={en}
+          enterkeyhint={isPage ? 'next' : undefined}
+          onKeyDown={next(boyRef)}
+          onIonInput={(e) => setEn(e.detail.value ?? '')}
+        />
+        <IonInput
+          {...field(errors.boy)}
+          ref={boyRef}
+          label="Boy (m)"
+          inputmode="decimal"
+          value={boy}
+          enterkeyhint={isPage ? 'next' : undefined}
+          onKeyDown={next(depthRef)}
+          onIonInput={(e) => setBoy(e.detail.value ?? '')}
+        />
+      </div>
+      <IonInput
+        {...field(errors.depth)}
+        ref={depthRef}
+        label="Ortalama Derinlik (m)"
+        placeholder="Örn: 1.4"
+        inputmode="decimal"
+        value={depth}
+        enterkeyhint={isPage ? 'done' : undefined}
+        onIonInput={(e) => setDepth(e.detail.value ?? '')}
+      />
+      <div className="pool-form__preview" data-testid="volume-preview">
+        <IonIcon icon={calculatorOutline} aria-hidden="true" />
+        <span>{previewText(preview)}</span>
+      </div>
+      <IonButton
+        expand="block"
+        className="pool-form__save"
+        disabled={busy}
+        aria-label="Kaydet"
+        onClick={() => void save()}
+      >
+        {busy ? <IonSpinner name="circular" className="pool-form__spinner" /> : 'Kaydet'}
+      </IonButton>
+      {!isPage && (
+        <IonButton fill="clear" expand="block" disabled={busy} onClick={onCancel}>
+          Vazgeç
+        </IonButton>
+      )}
+    </div>
+  );
+}

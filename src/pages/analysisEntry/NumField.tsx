@@ -1,0 +1,62 @@
+// One measured value of the analysis form: an outlined field that takes only digits, points
+// and commas, with its unit after the value and its message under it.
+import type { RefObject } from 'react';
+import { IonInput } from '@ionic/react';
+import { filterNumeric } from './entryRules';
+
+export interface NumFieldProps {
+  label: string;
+  unit?: string;
+  value: string;
+  error: string | null;
+  onChange: (text: string) => void;
+  inputRef?: RefObject<HTMLIonInputElement | null>;
+  /** The field that the keyboard's action key moves to. */
+  nextRef?: RefObject<HTMLIonInputElement | null>;
+}
+
+export function NumField({
+  label,
+  unit,
+  value,
+  error,
+  onChange,
+  inputRef,
+  nextRef,
+}: NumFieldProps) {
+  return (
+    <IonInput
+      ref={inputRef}
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      inputmode="text"
+      autocorrect={false}
+      autocapitalize="off"
+      autocomplete="off"
+      spellcheck={false}
+      enterkeyhint="next"
+      value={value}
+      errorText={error ?? undefined}
+      className={error ? 'ion-invalid ion-touched' : undefined}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        if (nextRef?.current) void nextRef.current.setFocus();
+        else (e.target as HTMLElement).blur();
+      }}
+      onIonInput={(e) => {
+        const typed = e.detail.value ?? '';
+        const kept = filterNumeric(typed);
+        // Put the filtered text back into the field, so a refused character never shows.
+        if (kept !== typed) e.target.value = kept;
+        onChange(kept);
+      }}
+    >
+      {unit && (
+        <span slot="end" className="num-field__unit">
+          {unit}
+        </span>
+      )}
+    </IonInput>
+  );
+}

@@ -1,0 +1,45 @@
+// The card with the drop-down of the user's pools, newest first.
+import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import type { QueryDoc } from '../../cloud/services';
+import { PoolFields } from '../../cloud/layout';
+import { poolIcon } from '../../widgets/icons';
+
+function poolName(doc: QueryDoc): string {
+  const name = doc.data[PoolFields.name];
+  return name === undefined || name === null ? 'Havuz' : String(name);
+}
+
+export function PoolPicker({
+  pools,
+  selected,
+  onSelect,
+}: {
+  pools: readonly QueryDoc[];
+  selected: string | null;
+  onSelect: (poolId: string) => void;
+}) {
+  return (
+    <div className="entry-card pool-picker">
+      <div className="pool-picker__label">
+        <IonIcon icon={poolIcon} aria-hidden="true" />
+        <span>Havuz Seç</span>
+      </div>
+      <IonSelect
+        aria-label="Havuz Seç"
+        fill="outline"
+        interface="popover"
+        value={selected}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'string' && v !== '') onSelect(v);
+        }}
+      >
+        {pools.map((p) => (
+          <IonSelectOption key={p.id} value={p.id}>
+            {poolName(p)}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+// Rules of the analysis entry: what may be typed, the validators of its fields, and the
+// analysis document that a save writes in one piece.
+import { AnalysisFields } from '../../cloud/layout';
+import type { DocData, ServerTimestamp } from '../../cloud/services';
+import { combinedChlorine, parseNum } from '../../logic/numbers';
+
+const NOT_TYPABLE = /[^0-9.,]/g;
+
+/** Only digits, points and commas can be typed: letters, signs and blanks are dropped. */
+export function filterNumeric(text: string): string {
+  return text.replace(NOT_TYPABLE, '');
+}
+
+const NOT_A_NUMBER = 'Sayı gir (virgül veya nokta olur)';
+
+export function requiredNumValidator(text: string | null | undefined): string | null {
+  const t = (text ?? '').trim();
+  if (t === '') return 'Zorunlu alan';
+  return parseNum(t) === undefined ? NOT_A_NUMBER : null;
+}
+
+export function optionalNumValidator(text: string | null | undefined): string | null {
+  const t = (text ?? '').trim();
+  if (t === '') return null;
+  return parseNum(t) === undefined ? NOT_A_NUMBER : null;
+}
+
+export type EntryField =
+  'free' | 'total' | 'ph' | 'alkalinity' | 'cya' | 'temperature' | 'turbidity';
+
+export type EntryTexts = Readonly<Record<EntryField, string>>;
+export type EntryErrors = Readonly<Record<EntryField, string | null>>;
+
+export const EMPTY_ENTRY: EntryTexts = {
+  free: '',
+  total: '',
+  ph: '',
+  alkalinity: '',
+  cya: '',
+  temperature: '',
+  turbidity: '',
+};
+
+const REQUIRED: ReadonlySet<EntryField> = new Set(['free', 'total', 'ph']);
+
+export function validateEntry(texts: EntryTexts): EntryErrors {
+  const out = {} as Record<EntryField, string | null>;
+  for (const key of Object.keys(texts) as EntryField[]) {
+    out[key] = REQUIRED.has(key)
+      ? requiredNumValidator(texts[key])
+      : optionalNumValidator(texts[key]);
+  }
+  return out;
+}
+
+export function hasEntryErrors(errors: EntryErrors): boolean {
+  return Object.values(errors).some((e) => e !== null);
+}
+
+export interface AnalysisValues {
+  readonly free: number;
+  readonly total: number;
+  readonly ph: number;
+  readonly alkalinity: number | null;
+  readonly cya: number | null;
+  readonly temperature: number | null;
+  readonly turbidity: number | null;
+}
+
+/** The numbers of a validated form; empty optional fields give null. */
+export function entryValues(texts: EntryTexts): AnalysisValues {
+  const required = (t: string) => {
+    const v = parseNum(t);
+    if (v === undefined) throw new Error('Zorunlu alan okunamadı.');
+    return v;
+  };
+  const optional = (t: string) => parseNum(t) ?? null;
+  return {
+    free: required(texts.free),
+    total: required(texts.total),
+    ph: required(texts.ph),
+    alkalinity: optional(texts.alkalinity),
+    cya: optional(texts.cya),
+    temperature: optional(texts.temperature),
+    turbidity: optional(texts.turbidity),
+  };
+}
+
+/**
+ * The whole analysis document, its fields in the stored order. "serbest" and "baglık" repeat
+ * free and combined chlorine for readers of the older keys.
+ */
+export function analysisDocument(
+  id: string,
+  poolId: string,
+  v: AnalysisValues,
+  timestamp: () => ServerTimestamp,
+): DocData {
+  const combined = combinedChlorine(v.free, v.total);
+  const F = AnalysisFields;
+  return {
+    [F.id]: id,
+    [F.poolId]: poolId,
+    [F.freeChlorine]: v.free,
+    [F.totalChlorine]: v.total,
+    [F.combinedChlorine]: combined,
+    [F.ph]: v.ph,
+    [F.alkalinity]: v.alkalinity,
+    [F.cya]: v.cya,
+    [F.temperature]: v.temperature,
+    [F.turbidity]: v.turbidity,
+    [F.serbest]: v.free,
+    [F.baglik]: combined,
+    [F.timestamp]: timestamp(),
+    [F.createdAt]: timestamp(),
+    [F.updatedAt]: timestamp(),
+    [F.commentary]: null,
+  };
+}

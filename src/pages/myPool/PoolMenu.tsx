@@ -1,0 +1,49 @@
+// The pop-up menu of a pool card: add an analysis, past analyses, delete the pool.
+import { IonIcon, IonPopover } from '@ionic/react';
+import { timeOutline, trashOutline } from 'ionicons/icons';
+import { chartPlusIcon } from './poolIcons';
+
+export type PoolMenuChoice = 'add_analysis' | 'history' | 'delete';
+
+export interface PoolMenuProps {
+  /** The click that opened the menu, to place it beside the button; null: closed. */
+  event: Event | null;
+  onChoose: (choice: PoolMenuChoice) => void;
+  onClose: () => void;
+}
+
+const ENTRIES: ReadonlyArray<{ value: PoolMenuChoice; icon: string; label: string }> = [
+  { value: 'add_analysis', icon: chartPlusIcon, label: 'Analiz Ekle' },
+  { value: 'history', icon: timeOutline, label: 'Geçmiş Analizler' },
+  { value: 'delete', icon: trashOutline, label: 'Havuzu Sil' },
+];
+
+export function PoolMenu({ event, onChoose, onClose }: PoolMenuProps) {
+  return (
+    <IonPopover
+      isOpen={event !== null}
+      event={event ?? undefined}
+      onDidDismiss={onClose}
+      alignment="end"
+      side="bottom"
+      className="pool-menu"
+    >
+      <div role="menu" aria-label="İşlemler" className="pool-menu__list">
+        {ENTRIES.map((entry) => (
+          <div key={entry.value}>
+            {entry.value === 'delete' && <hr className="pool-menu__divider" />}
+            <button
+              type="button"
+              role="menuitem"
+              className="pool-menu__item"
+              onClick={() => onChoose(entry.value)}
+            >
+              <IonIcon icon={entry.icon} aria-hidden="true" />
+              <span>{entry.label}</span>
+            </button>
+          </div>
+        ))}
+      </div>
+    </IonPopover>
+  );
+}

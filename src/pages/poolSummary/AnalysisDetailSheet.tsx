@@ -1,0 +1,79 @@
+// Everything stored for one analysis, as it was when the sheet was opened: the four advice
+// sentences and every field, "timestamp" first and the others in code-unit order.
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { checkmarkCircleOutline, close, documentTextOutline, flaskOutline } from 'ionicons/icons';
+import type { DocData } from '../../cloud/services';
+import { detailKeys, formatValue, prettyKey, type AnalysisReport } from '../../logic/poolReport';
+import { useReportExport } from '../../widgets/useReportExport';
+import { exportReportPdf } from './exportReportPdf';
+
+export interface DetailSnapshot {
+  readonly analysis: DocData;
+  readonly pool: DocData;
+  readonly poolName: string;
+  readonly report: AnalysisReport;
+}
+
+export interface AnalysisDetailSheetProps {
+  isOpen: boolean;
+  /** Kept while the sheet closes, so its content does not vanish before it has gone. */
+  detail: DetailSnapshot | null;
+  onClose: () => void;
+}
+
+const BREAKPOINTS = [0, 0.92];
+
+export function AnalysisDetailSheet({ isOpen, detail, onClose }: AnalysisDetailSheetProps) {
+  return (
+    <IonModal
+      isOpen={isOpen && detail !== null}
+      breakpoints={BREAKPOINTS}
+      initialBreakpoint={0.92}
+      onDidDismiss={onClose}
+      aria-label="Analiz Detayı"
+      className="detail-sheet"
+    >
+      {detail && <DetailBody detail={detail} onClose={onClose} />}
+    </IonModal>
+  );
+}
+
+// The sheet's content; its export reports only while the sheet is shown.
+function DetailBody({ detail, onClose }: { detail: DetailSnapshot; onClose: () => void }) {
+  const exportReport = useReportExport();
+  const onPdf = () =>
+    void exportReportPdf(exportReport, detail.analysis, detail.pool, detail.poolName);
+  return (
+    <IonContent>
+      <div className="detail-sheet__body">
+        <div className="detail-sheet__header">
+          <IonIcon icon={flaskOutline} aria-hidden="true" />
+          <h2 className="detail-sheet__title">Analiz Detayı</h2>
+          <IonButton fill="clear" aria-label="PDF indir" title="PDF indir" onClick={onPdf}>
+            <IonIcon icon={documentTextOutline} slot="icon-only" aria-hidden="true" />
+          </IonButton>
+          <IonButton fill="clear" aria-label="Kapat" title="Kapat" onClick={onClose}>
+            <IonIcon icon={close} slot="icon-only" aria-hidden="true" />
+          </IonButton>
+        </div>
+        <section className="detail-sheet__advice" aria-label="Yorum ve Öneriler">
+          <h3>Yorum ve Öneriler</h3>
+          {detail.report.advice.map((sentence, i) => (
+            <p key={i}>
+              <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+              <span>{sentence}</span>
+            </p>
+          ))}
+        </section>
+        <dl className="detail-sheet__fields" aria-label="Kayıtlı değerler">
+          {detailKeys(detail.analysis).map((key) => (
+            <div key={key} className="detail-sheet__row" data-testid="detail-row">
+              <dt>{prettyKey(key)}</dt>
+              <dd>{formatValue(detail.analysis[key])}</dd>
+            </div>
+          ))}
+        </dl>
+      </div>
+    </IonContent>
+  );
+}
