@@ -1,0 +1,131 @@
+// Text helpers shared by the product feed and the page readers: entity decoding, blank
+// clean-up, address resolution, document names, and removal of repeated documents and
+// price lines. The product records are made here too, frozen.
+import type { ProductDocument, VelmarProduct } from './productFeed';
+import { parseUriReference } from './uriReference';
+import { resolveUri } from './uriReference';
+
+/** Title of a document whose address gives no usable name. */
+export const DEFAULT_DOCUMENT_TITLE = 'Ürün dokümanı';
+
+/**
+ * Decodes the six entities pages use most, one after the other: "&amp;" first, so an
+ * encoded ampersand followed by "lt;" ends as "<". No other entity is decoded.
+ */
+export function decodeHtml(text: string): string {
+  return text
+    .replaceAll('&amp;', '&')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&#39;', "'")
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&nbsp;', ' ');
+}
+
+/** Every run of whitespace becomes one blank and the ends are trimmed. */
+export function normalizeSpaces(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** `decodeHtml`, then blank runs to one blank, then trimming; possibly empty. */
+export function clean(text: string): string {
+  return normalizeSpaces(decodeHtml(text));
+}
+
+/** `clean` that gives null for missing text and for an empty result. */
+export function nullableClean(text: string | null | undefined): string | null {
+  const cleaned = clean(text ?? '');
+  return cleaned === '' ? null : cleaned;
+}
+
+/**
+ * The trimmed text resolved against the base address (RFC 3986) and written out; null for
+ * missing or blank text and for text or a base that cannot be parsed.
+ */
+export function absolute(text: string | null | undefined, base: string): string | null {
+  if (text === null || text === undefined) return null;
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  return resolveUri(base, trimmed);
+}
+
+/**
+ * A readable name from a document's address: its last path segment, percent-decoded,
+ * without a ".pdf", ".doc(x)" or ".xls(x)" extension, "-" and "_" as blanks. An address
+ * without a usable last segment is "Ürün dokümanı".
+ */
+export function documentNameFromUrl(url: string): string {
+  const uri = parseUriReference(url);
+  if (!uri) return DEFAULT_DOCUMENT_TITLE;
+  const segment = uri.path.slice(uri.path.lastIndexOf('/') + 1);
+  if (segment === '') return DEFAULT_DOCUMENT_TITLE;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    return DEFAULT_DOCUMENT_TITLE;
+  }
+  const name = clean(decoded.replace(/\.(pdf|docx?|xlsx?)$/i, '').replace(/[-_]/g, ' '));
+  return name === '' ? DEFAULT_DOCUMENT_TITLE : name;
+}
+
+/** The first list followed by the second, keeping only the first document of each address. */
+export function mergeDocuments(
+  first: readonly ProductDocument[],
+  second: readonly ProductDocument[],
+): ProductDocument[] {
+  const seen = new Set<string>();
+  const out: ProductDocument[] = [];
+  for (const doc of [...first, ...second]) {
+    if (seen.has(doc.url)) continue;
+    seen.add(doc.url);
+    out.push(doc);
+  }
+  return out;
+}
+
+/**
+ * Each line decoded, blank-normalised and trimmed; empty lines dropped; of lines equal but
+ * for letter case only the first stays.
+ */
+export function dedupeStrings(lines: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const line of lines) {
+    const cleaned = normalizeSpaces(decodeHtml(line));
+    if (cleaned === '') continue;
+    const key = cleaned.toLowerCase();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(cleaned);
+  }
+  return out;
+}
+
+/** Makes a frozen document record. */
+export function makeDocument(title: string, url: string): ProductDocument {
+  return Object.freeze({ title, url });
+}
+
+/** Makes a frozen product record; missing lists are empty. */
+export function makeProduct(fields: {
+  name: string;
+  description?: string | null;
+  category?: string | null;
+  imageUrl?: string | null;
+  url?: string | null;
+  documents?: readonly ProductDocument[];
+  dealerPriceLists?: readonly ProductDocument[];
+  dealerPrices?: readonly string[];
+}): VelmarProduct {
+  return Object.freeze({
+    name: fields.name,
+    description: fields.description ?? null,
+    category: fields.category ?? null,
+    imageUrl: fields.imageUrl ?? null,
+    url: fields.url ?? null,
+    documents: Object.freeze([...(fields.documents ?? [])]),
+    dealerPriceLists: Object.freeze([...(fields.dealerPriceLists ?? [])]),
+    dealerPrices: Object.freeze([...(fields.dealerPrices ?? [])]),
+  });
+}
