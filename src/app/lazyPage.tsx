@@ -1,7 +1,6 @@
 // Screens a user does not see first are loaded when needed; `preloadPages` fetches them in
 // the background once the first screen is up, so opening one does not wait for the network.
 import { lazy, Suspense, type ComponentType } from 'react';
-import { IonPage } from '@ionic/react';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -11,8 +10,10 @@ export function lazyPage(load: Loader): ComponentType {
   loaders.push(load);
   const Lazy = lazy(async () => ({ default: await load() }));
   return function LazyPage() {
+    // No stand-in page while loading: the router outlet would animate the stand-in in and
+    // leave the real screen, registered after it, invisible. The outlet waits for the page.
     return (
-      <Suspense fallback={<IonPage />}>
+      <Suspense fallback={null}>
         <Lazy />
       </Suspense>
     );
