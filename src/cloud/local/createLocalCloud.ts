@@ -3,6 +3,7 @@
 import { type AuthUser, type CloudServices, type DocData, type QueryDoc } from '../services';
 import { collectionRef, docRef, randomId } from '../storePaths';
 import { LocalDatabase } from './database';
+import { DEFAULT_LOCAL_DB } from './localDefaults';
 import { LocalAuth, type AuthMessage } from './localAuth';
 import { LocalFiles } from './localFiles';
 import { createLocalStore } from './localStore';
@@ -47,8 +48,6 @@ export interface LocalCloud extends CloudServices {
   readonly dbName: string;
   close(): void;
 }
-
-export const DEFAULT_LOCAL_DB = 'velmar-local';
 
 type TabMessage = AuthMessage | { type: 'docs'; from: string; paths: readonly string[] };
 

@@ -1,5 +1,5 @@
 // The IndexedDB layout of the embedded backend: documents keyed by path and indexed by their
-// collection, accounts, the remembered sign-in, files, and failed sign-in counts.
+// collection, accounts, files, and failed sign-in counts.
 import { Dexie, type Table } from 'dexie';
 
 export interface StoredDoc {
@@ -24,13 +24,6 @@ export interface StoredAccount {
   readonly salt: string;
   readonly iterations: number;
   readonly createdAt: number;
-}
-
-export interface StoredSession {
-  readonly key: 'current';
-  readonly uid: string;
-  /** Epoch milliseconds of the sign-in. */
-  readonly signedInAt: number;
 }
 
 export interface StoredFile {
@@ -58,7 +51,6 @@ export class LocalDatabase extends Dexie {
   docs!: Table<StoredDoc, string>;
   meta!: Table<MetaRow, string>;
   accounts!: Table<StoredAccount, string>;
-  sessions!: Table<StoredSession, string>;
   files!: Table<StoredFile, string>;
   throttle!: Table<SignInThrottle, string>;
 
@@ -68,7 +60,6 @@ export class LocalDatabase extends Dexie {
       docs: 'path, parent',
       meta: 'key',
       accounts: 'uid, &email',
-      sessions: 'key',
       files: 'path',
       throttle: 'email',
     });

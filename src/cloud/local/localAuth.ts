@@ -1,9 +1,10 @@
-// E-mail and password accounts of the embedded backend. A sign-in is remembered in IndexedDB
-// (shared by the tabs, like the hosted service's local persistence) or, for a session-only
-// sign-in, in this tab's session storage, so two tabs can be signed in as two users.
+// E-mail and password accounts of the embedded backend. A sign-in is remembered for all tabs
+// (like the hosted service's local persistence) or, for a session-only sign-in, kept by this
+// tab alone, so two tabs can be signed in as two users over one store.
 import { CloudError, type AuthService, type AuthUser } from '../services';
 import { randomId } from '../storePaths';
 import type { LocalDatabase, StoredAccount } from './database';
+import { SignInSlot, type SignInRecord, type SignInScope } from './signInRecord';
 import { hashPassword, verifyPassword } from './passwordHash';
 import type { StoreEngine } from './storeEngine';
 import type { TestControls } from './testControls';
@@ -15,13 +16,6 @@ export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
 export const MAX_FAILED_SIGN_INS = 5;
 export const FAILED_SIGN_IN_WINDOW_MS = 5 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 6;
-
-type Scope = 'local' | 'session';
-
-interface TabSession {
-  readonly uid: string;
-  readonly signedInAt: number;
-}
 
 export interface AuthMessage {
   readonly type: 'auth';
@@ -40,59 +34,19 @@ function normaliseEmail(email: string): string {
   return email.toLowerCase();
 }
 
-function toUser(a: StoredAccount): AuthUser {
+function toUser(a: { uid: string; email: string | null; displayName: string | null }): AuthUser {
   return { uid: a.uid, email: a.email, displayName: a.displayName };
-}
-
-/** This tab's session-only sign-in: session storage in a browser, memory elsewhere. */
-class TabSessionStore {
-  private memory: TabSession | null = null;
-
-  constructor(private readonly key: string) {}
-
-  private get storage(): Storage | null {
-    try {
-      return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-    } catch {
-      return null;
-    }
-  }
-
-  read(): TabSession | null {
-    const storage = this.storage;
-    if (!storage) return this.memory;
-    try {
-      const parsed: unknown = JSON.parse(storage.getItem(this.key) ?? 'null');
-      if (
-        typeof parsed === 'object' &&
-        parsed !== null &&
-        typeof (parsed as TabSession).uid === 'string' &&
-        typeof (parsed as TabSession).signedInAt === 'number'
-      )
-        return parsed as TabSession;
-    } catch {
-      // A damaged entry counts as no sign-in.
-    }
-    return null;
-  }
-
-  write(session: TabSession | null): void {
-    const storage = this.storage;
-    if (!storage) this.memory = session;
-    else if (session) storage.setItem(this.key, JSON.stringify(session));
-    else storage.removeItem(this.key);
-  }
 }
 
 export class LocalAuth implements AuthService {
   private user: AuthUser | null = null;
   private signedInAt = 0;
   /** Where the current sign-in is kept; null when nobody is signed in. */
-  private scope: Scope | null = null;
+  private scope: SignInScope | null = null;
   /** Where the next sign-in will be kept. */
-  private mode: Scope = 'local';
+  private mode: SignInScope = 'local';
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
-  private readonly tab: TabSessionStore;
+  private readonly slots: Record<SignInScope, SignInSlot>;
   private readonly resets: string[] = [];
   private languageCode = 'tr';
   readonly ready: Promise<void>;
@@ -105,40 +59,50 @@ export class LocalAuth implements AuthService {
     private readonly notifyTabs: (message: AuthMessage) => void,
     private readonly instanceId: string,
   ) {
-    this.tab = new TabSessionStore(`velmar-local-auth:${db.name}`);
+    this.slots = {
+      local: new SignInSlot('local', db.name),
+      session: new SignInSlot('session', db.name),
+    };
     this.ready = this.restore();
   }
 
   private async restore(): Promise<void> {
-    const tab = this.tab.read();
-    if (tab) {
-      const account = await this.db.accounts.get(tab.uid);
-      if (account) {
-        this.user = toUser(account);
-        this.signedInAt = tab.signedInAt;
-        this.scope = 'session';
-        this.mode = 'session';
+    const own = this.slots.session.read();
+    if (own) {
+      this.mode = 'session';
+      if (await this.db.accounts.get(own.uid)) {
+        this.take(own, 'session');
         return;
       }
-      this.tab.write(null);
+      this.slots.session.write(null);
     }
-    await this.adoptRemembered();
+    const shared = this.slots.local.read();
+    if (shared && (await this.db.accounts.get(shared.uid))) this.take(shared, 'local');
+    else if (shared) this.slots.local.write(null);
   }
 
-  /** Takes over the sign-in that the tabs share; true when the user changed. */
-  private async adoptRemembered(): Promise<boolean> {
-    const session = await this.db.sessions.get('current');
-    const account = session ? await this.db.accounts.get(session.uid) : undefined;
-    const before = this.user?.uid ?? null;
-    if (session && account) {
-      this.user = toUser(account);
-      this.signedInAt = session.signedInAt;
-      this.scope = 'local';
-    } else {
-      this.user = null;
-      this.scope = null;
+  private take(record: SignInRecord | null, scope: SignInScope): void {
+    this.user = record ? toUser(record) : null;
+    this.signedInAt = record ? record.signedInAt : 0;
+    this.scope = record ? scope : null;
+  }
+
+  private record(): SignInRecord | null {
+    return this.user ? { ...this.user, signedInAt: this.signedInAt } : null;
+  }
+
+  /** Keeps the current sign-in where `scope` says, and clears the other place. */
+  private keep(scope: SignInScope | null): void {
+    const record = this.record();
+    for (const s of ['local', 'session'] as const) {
+      const wanted = s === scope ? record : null;
+      const slot = this.slots[s];
+      // Only this tab's own records change; another tab's remembered sign-in stays.
+      if (s === scope || s === this.scope) slot.write(wanted);
     }
-    return (this.user?.uid ?? null) !== before;
+    if (scope === 'local' || this.scope === 'local')
+      this.notifyTabs({ type: 'auth', from: this.instanceId });
+    this.scope = record ? scope : null;
   }
 
   uid(): string | null {
@@ -151,32 +115,25 @@ export class LocalAuth implements AuthService {
     this.engine.recheckWatchers();
   }
 
-  private async keepSignIn(uid: string, signedInAt: number, scope: Scope): Promise<void> {
-    if (scope === 'session') {
-      this.tab.write({ uid, signedInAt });
-    } else {
-      await this.db.sessions.put({ key: 'current', uid, signedInAt });
-      this.notifyTabs({ type: 'auth', from: this.instanceId });
+  private signInAs(account: StoredAccount): AuthUser {
+    // Another user signed in in this tab: their record goes first.
+    if (this.user) {
+      const previous = this.scope;
+      this.user = null;
+      this.keep(previous);
     }
-  }
-
-  private async forgetSignIn(): Promise<void> {
-    if (this.scope === 'session') this.tab.write(null);
-    else if (this.scope === 'local') {
-      await this.db.sessions.delete('current');
-      this.notifyTabs({ type: 'auth', from: this.instanceId });
-    }
-  }
-
-  private async signInAs(account: StoredAccount): Promise<AuthUser> {
-    if (this.user) await this.forgetSignIn();
-    const at = Date.now();
-    await this.keepSignIn(account.uid, at, this.mode);
     this.user = toUser(account);
-    this.signedInAt = at;
-    this.scope = this.mode;
+    this.signedInAt = Date.now();
+    this.keep(this.mode);
     this.emit();
     return this.user;
+  }
+
+  private signOutHere(): void {
+    this.user = null;
+    this.signedInAt = 0;
+    this.keep(this.scope);
+    this.emit();
   }
 
   private requireUser(): AuthUser {
@@ -227,12 +184,7 @@ export class LocalAuth implements AuthService {
     await this.controls.gate('auth.setPersistence');
     await this.ready;
     this.mode = remember ? 'local' : 'session';
-    const user = this.user;
-    if (user && this.scope !== this.mode) {
-      await this.forgetSignIn();
-      await this.keepSignIn(user.uid, this.signedInAt, this.mode);
-      this.scope = this.mode;
-    }
+    if (this.user && this.scope !== this.mode) this.keep(this.mode);
   }
 
   async signIn(email: string, password: string): Promise<AuthUser> {
@@ -313,6 +265,7 @@ export class LocalAuth implements AuthService {
     const user = this.requireUser();
     await this.db.accounts.update(user.uid, { displayName });
     this.user = { ...user, displayName };
+    this.keep(this.scope);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -344,20 +297,13 @@ export class LocalAuth implements AuthService {
       await this.db.accounts.delete(user.uid);
       await this.db.throttle.delete(user.email ?? '');
     });
-    await this.forgetSignIn();
-    this.user = null;
-    this.scope = null;
-    this.emit();
+    this.signOutHere();
   }
 
   async signOut(): Promise<void> {
     await this.controls.gate('auth.signOut');
     await this.ready;
-    if (!this.user) return;
-    await this.forgetSignIn();
-    this.user = null;
-    this.scope = null;
-    this.emit();
+    if (this.user) this.signOutHere();
   }
 
   // ---- tabs and tests -------------------------------------------------------------------
@@ -366,12 +312,11 @@ export class LocalAuth implements AuthService {
   receive(message: AuthMessage): void {
     if (message.from === this.instanceId || this.mode !== 'local' || this.scope === 'session')
       return;
-    void this.ready
-      .then(() => this.adoptRemembered())
-      .then((changed) => {
-        if (changed) this.emit();
-      })
-      .catch(() => undefined);
+    void this.ready.then(() => {
+      const before = this.user?.uid ?? null;
+      this.take(this.slots.local.read(), 'local');
+      if ((this.user?.uid ?? null) !== before) this.emit();
+    });
   }
 
   passwordResets(): readonly string[] {
@@ -380,10 +325,8 @@ export class LocalAuth implements AuthService {
 
   /** Makes the current sign-in look older than the recent-sign-in limit. */
   ageSignIn(): void {
+    if (!this.user) return;
     this.signedInAt = Date.now() - RECENT_SIGN_IN_MS - 60_000;
-    const user = this.user;
-    if (!user) return;
-    if (this.scope === 'session') this.tab.write({ uid: user.uid, signedInAt: this.signedInAt });
-    else void this.db.sessions.put({ key: 'current', uid: user.uid, signedInAt: this.signedInAt });
+    this.keep(this.scope);
   }
 }

@@ -1,0 +1,165 @@
+// A CloudServices that is usable at once while its backend's code still downloads: calls wait
+// for the backend, subscriptions start when it is there, and references, batches and the
+// server-time placeholder need no backend at all. With a hint of who is signed in, the first
+// authentication state is known without the backend, whose download then starts in the
+// background once the first screen is up (or at once, at the first call that needs it).
+import {
+  SERVER_TIMESTAMP,
+  type AuthService,
+  type AuthUser,
+  type CloudServices,
+  type DocRef,
+  type FileStoreService,
+  type StoreService,
+  type Unsubscribe,
+  type WriteBatch,
+} from './services';
+import { collectionRef, docRef, newDocRef } from './storePaths';
+
+function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.uid === b.uid && a.email === b.email && a.displayName === b.displayName;
+}
+
+/** How long a hinted start waits before fetching the backend when nothing asks for it. */
+export const BACKGROUND_LOAD_DELAY_MS = 1500;
+
+/** Runs `go` once the first screen is up, so that screen never waits for the backend. */
+function inBackground(go: () => void): void {
+  setTimeout(go, BACKGROUND_LOAD_DELAY_MS);
+}
+
+export function deferredCloud(
+  backend: CloudServices['backend'],
+  load: () => Promise<CloudServices>,
+  /** Who is signed in, when it can be told without the backend; undefined: wait for it. */
+  hint?: AuthUser | null,
+): CloudServices {
+  let real: CloudServices | null = null;
+  let language: string | null = null;
+  let loading: Promise<CloudServices> | null = null;
+
+  function ready(): Promise<CloudServices> {
+    if (loading) return loading;
+    loading = load().then(async (cloud) => {
+      if (language !== null) await cloud.auth.setLanguageCode(language);
+      real = cloud;
+      return cloud;
+    });
+    // A backend that cannot load is a start-up failure: reported, never swallowed.
+    loading.catch((e: unknown) =>
+      queueMicrotask(() => {
+        throw e;
+      }),
+    );
+    return loading;
+  }
+
+  const later = <T>(run: (cloud: CloudServices) => Promise<T>): Promise<T> =>
+    real ? run(real) : ready().then(run);
+
+  /** Subscribes once the backend is there; unsubscribing first cancels the subscription. */
+  function subscribe(
+    start: (cloud: CloudServices) => Unsubscribe,
+    when: (go: () => void) => void = (go) => go(),
+  ): Unsubscribe {
+    if (real) return start(real);
+    let stop: Unsubscribe | null = null;
+    let cancelled = false;
+    when(() =>
+      ready().then(
+        (cloud) => {
+          if (!cancelled) stop = start(cloud);
+        },
+        () => undefined,
+      ),
+    );
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }
+
+  const auth: AuthService = {
+    onAuthStateChanged(listener) {
+      if (real || hint === undefined) return subscribe((c) => c.auth.onAuthStateChanged(listener));
+      let delivered: AuthUser | null | undefined;
+      let cancelled = false;
+      const early = hint;
+      queueMicrotask(() => {
+        if (cancelled || real) return;
+        delivered = early;
+        listener(early);
+      });
+      const stop = subscribe(
+        (c) =>
+          c.auth.onAuthStateChanged((user) => {
+            // The backend's first state repeats the hint when the hint was right.
+            if (delivered !== undefined && sameUser(delivered, user)) {
+              delivered = undefined;
+              return;
+            }
+            delivered = undefined;
+            listener(user);
+          }),
+        inBackground,
+      );
+      return () => {
+        cancelled = true;
+        stop();
+      };
+    },
+    currentUser: () => (real ? real.auth.currentUser() : (hint ?? null)),
+    async setLanguageCode(code) {
+      if (real) return real.auth.setLanguageCode(code);
+      language = code;
+    },
+    setPersistence: (remember) => later((c) => c.auth.setPersistence(remember)),
+    signIn: (email, password) => later((c) => c.auth.signIn(email, password)),
+    createUser: (email, password) => later((c) => c.auth.createUser(email, password)),
+    updateDisplayName: (name) => later((c) => c.auth.updateDisplayName(name)),
+    sendPasswordResetEmail: (email) => later((c) => c.auth.sendPasswordResetEmail(email)),
+    updatePassword: (password) => later((c) => c.auth.updatePassword(password)),
+    deleteUser: () => later((c) => c.auth.deleteUser()),
+    signOut: () => later((c) => c.auth.signOut()),
+  };
+
+  const store: StoreService = {
+    doc: docRef,
+    collection: collectionRef,
+    newDoc: (collection) => newDocRef(collectionRef(collection.path)),
+    add: (collection, data) => later((c) => c.store.add(collection, data)),
+    set: (ref, data, options) => later((c) => c.store.set(ref, data, options)),
+    update: (ref, data) => later((c) => c.store.update(ref, data)),
+    delete: (ref) => later((c) => c.store.delete(ref)),
+    get: (ref) => later((c) => c.store.get(ref)),
+    getQuery: (q) => later((c) => c.store.getQuery(q)),
+    watchQuery: (q, onNext, onError) => subscribe((c) => c.store.watchQuery(q, onNext, onError)),
+    watchDoc: (ref, onNext, onError) => subscribe((c) => c.store.watchDoc(ref, onNext, onError)),
+    batch(): WriteBatch {
+      if (real) return real.store.batch();
+      const deletes: DocRef[] = [];
+      const batch: WriteBatch = {
+        delete(ref) {
+          deletes.push(docRef(ref.path));
+          return batch;
+        },
+        commit: () =>
+          later((c) => {
+            const inner = c.store.batch();
+            for (const ref of deletes) inner.delete(ref);
+            return inner.commit();
+          }),
+      };
+      return batch;
+    },
+    serverTimestamp: () => SERVER_TIMESTAMP,
+  };
+
+  const storage: FileStoreService = {
+    upload: (path, data, contentType) => later((c) => c.storage.upload(path, data, contentType)),
+    downloadUrl: (path) => later((c) => c.storage.downloadUrl(path)),
+  };
+
+  return { backend, auth, store, storage };
+}
