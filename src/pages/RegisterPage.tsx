@@ -1,6 +1,183 @@
-// Placeholder until this screen is built.
-import { TitledPage } from '../widgets/TitledPage';
+// Registration: creates an e-mail and password account, which signs it in, writes its profile
+// document and closes; the gate has by then put the home shell beneath it.
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonCard, IonInput, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { useNavigation } from '../app/navigation';
+import { refs } from '../cloud/layout';
+import { useCloud } from '../hooks/cloudContext';
+import { useMounted } from '../hooks/useMounted';
+import {
+  PROVINCES,
+  REGISTERED,
+  registerEmailError,
+  registerFailureMessage,
+  registerNameError,
+  registerPasswordError,
+  registrationFields,
+} from '../logic/accounts';
+import { keyboardHeight, onKeyboardHeight } from '../platform/keyboard';
+import { useSnack } from '../widgets/useSnack';
+import { toFailure } from './accounts/failure';
+import { KeyboardClosingPage } from './accounts/KeyboardClosingPage';
+import { PasswordField } from './accounts/PasswordField';
+import './accounts/accounts.css';
+
+interface Errors {
+  readonly name: string | null;
+  readonly email: string | null;
+  readonly password: string | null;
+}
+
+const NO_ERRORS: Errors = { name: null, email: null, password: null };
+
+type NextField = React.RefObject<HTMLIonInputElement | null>;
+
+/** Enter moves to the next field, as the keyboard's "next" action does. */
+function focusOnEnter(next: NextField) {
+  return (e: React.KeyboardEvent) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    void next.current?.setFocus();
+  };
+}
 
 export function RegisterPage() {
-  return <TitledPage title="Kayıt Ol" back />;
+  const { auth, store } = useCloud();
+  const nav = useNavigation();
+  const mounted = useMounted();
+  const snack = useSnack();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [city, setCity] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [keyboard, setKeyboard] = useState(keyboardHeight);
+  const busyRef = useRef(false);
+  const phoneRef = useRef<HTMLIonInputElement>(null);
+  const emailRef = useRef<HTMLIonInputElement>(null);
+  const passwordRef = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => onKeyboardHeight(setKeyboard), []);
+
+  const register = async () => {
+    if (busyRef.current) return;
+    const found = {
+      name: registerNameError(name),
+      email: registerEmailError(email),
+      password: registerPasswordError(password),
+    };
+    setErrors(found);
+    if (found.name || found.email || found.password) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const user = await auth.createUser(email.trim(), password);
+      const fields = registrationFields(
+        { uid: user.uid, name, phone, city, email: user.email },
+        store.serverTimestamp(),
+      );
+      await store.set(refs(store).user(user.uid), fields, { merge: true });
+      if (!mounted()) return;
+      snack(REGISTERED);
+      nav.pop();
+    } catch (e) {
+      if (mounted()) snack(registerFailureMessage(toFailure(e)));
+    } finally {
+      busyRef.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardClosingPage title="Kayıt Ol" back>
+      <div className="accounts-body" style={{ paddingBottom: 24 + keyboard }}>
+        <IonCard className="accounts-card accounts-card--register">
+          <h2 className="accounts-heading">Yeni hesap oluştur</h2>
+          <div className="accounts-form">
+            <IonInput
+              label="Ad Soyad"
+              labelPlacement="floating"
+              fill="outline"
+              autocomplete="name"
+              enterkeyhint="next"
+              value={name}
+              errorText={errors.name ?? undefined}
+              className={errors.name ? 'ion-invalid ion-touched' : undefined}
+              onIonInput={(e) => setName(e.detail.value ?? '')}
+              onKeyDown={focusOnEnter(phoneRef)}
+            />
+            <IonSelect
+              label="Şehir"
+              labelPlacement="floating"
+              fill="outline"
+              interface="popover"
+              value={city}
+              onIonChange={(e) =>
+                setCity(typeof e.detail.value === 'string' ? e.detail.value : null)
+              }
+            >
+              {PROVINCES.map((p) => (
+                <IonSelectOption key={p} value={p}>
+                  {p}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <IonInput
+              ref={phoneRef}
+              label="Telefon (11 hane-Opsiyonel)"
+              labelPlacement="floating"
+              fill="outline"
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel"
+              placeholder="05XXXXXXXXX"
+              enterkeyhint="next"
+              value={phone}
+              onIonInput={(e) => setPhone(e.detail.value ?? '')}
+              onKeyDown={focusOnEnter(emailRef)}
+            />
+            <IonInput
+              ref={emailRef}
+              label="E-posta"
+              labelPlacement="floating"
+              fill="outline"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              enterkeyhint="next"
+              value={email}
+              errorText={errors.email ?? undefined}
+              className={errors.email ? 'ion-invalid ion-touched' : undefined}
+              onIonInput={(e) => setEmail(e.detail.value ?? '')}
+              onKeyDown={focusOnEnter(passwordRef)}
+            />
+            <PasswordField
+              ref={passwordRef}
+              label="Şifre"
+              value={password}
+              onChange={setPassword}
+              hidden={passwordHidden}
+              onToggleHidden={() => setPasswordHidden((h) => !h)}
+              error={errors.password}
+              enterKeyHint="done"
+              onEnter={() => {
+                if (!busyRef.current) void register();
+              }}
+              autocomplete="new-password"
+            />
+            <IonButton expand="block" disabled={busy} aria-label="Kayıt Ol" onClick={register}>
+              {busy ? (
+                <IonSpinner name="circular" className="accounts-spinner" aria-hidden="true" />
+              ) : (
+                'Kayıt Ol'
+              )}
+            </IonButton>
+          </div>
+        </IonCard>
+      </div>
+    </KeyboardClosingPage>
+  );
 }
