@@ -1,5 +1,5 @@
 // The router outlet with every route of the app.
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { AuthGate } from '../auth/AuthGate';
@@ -62,17 +62,17 @@ const table: ReadonlyArray<readonly [string, React.ComponentType]> = [
   [routes.editAnnouncement, EditAnnouncementPage],
 ];
 
+/** Every route of the app; `except` leaves one path out, for a test to put its own screen there. */
+export function appRouteElements(except?: string): ReactElement[] {
+  return [[routes.root, AuthGate] as const, ...table]
+    .filter(([path]) => path !== except)
+    .map(([path, Screen]) => <Route key={path} path={path} element={<Screen />} />);
+}
+
 export function AppRoutes() {
   useEffect(() => {
     const id = setTimeout(preloadPages, 1500);
     return () => clearTimeout(id);
   }, []);
-  return (
-    <IonRouterOutlet>
-      <Route path={routes.root} element={<AuthGate />} />
-      {table.map(([path, Screen]) => (
-        <Route key={path} path={path} element={<Screen />} />
-      ))}
-    </IonRouterOutlet>
-  );
+  return <IonRouterOutlet>{appRouteElements()}</IonRouterOutlet>;
 }
