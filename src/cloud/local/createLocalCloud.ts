@@ -1,12 +1,20 @@
 // The embedded backend: the whole cloud interface on IndexedDB, for running without any cloud
 // account, and the controls that tests use to seed data and make calls fail or wait.
-import { type AuthUser, type CloudServices, type DocData, type QueryDoc } from '../services';
+import type {
+  AuthService,
+  AuthUser,
+  CloudServices,
+  DocData,
+  FileStoreService,
+  QueryDoc,
+  ServiceName,
+} from '../services';
 import { collectionRef, docRef, randomId } from '../storePaths';
 import { LocalDatabase } from './database';
 import { DEFAULT_LOCAL_DB } from './localDefaults';
 import { LocalAuth, type AuthMessage } from './localAuth';
 import { LocalFiles } from './localFiles';
-import { createLocalStore } from './localStore';
+import { asCloudError, createLocalStore } from './localStore';
 import { StoreEngine } from './storeEngine';
 import { TestControls, type CloudOp, type FailableOp, type Hold } from './testControls';
 import { toWriteMap } from './values';
@@ -70,11 +78,11 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     }
   };
 
-  let auth: LocalAuth | null = null;
-  const uid = () => auth?.uid() ?? null;
+  let accounts: LocalAuth | null = null;
+  const uid = () => accounts?.uid() ?? null;
   const engine = new StoreEngine(db, uid, post, instanceId);
-  auth = new LocalAuth(db, engine, controls, staffEmails, post, instanceId);
-  const signedIn = auth;
+  accounts = new LocalAuth(db, engine, controls, staffEmails, post, instanceId);
+  const signedIn = accounts;
   const storage = new LocalFiles(db, controls, uid);
   const store = createLocalStore(engine, controls);
 
@@ -115,18 +123,49 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     ageSignIn: () => signedIn.ageSignIn(),
   };
 
+  const guard =
+    <A extends unknown[], T>(service: ServiceName, run: (...args: A) => Promise<T>) =>
+    async (...args: A): Promise<T> => {
+      try {
+        return await run(...args);
+      } catch (e) {
+        throw asCloudError(service, e);
+      }
+    };
+  const a = signedIn;
+  const auth: AuthService = {
+    onAuthStateChanged: (listener) => a.onAuthStateChanged(listener),
+    currentUser: () => a.currentUser(),
+    setLanguageCode: guard('auth', (code: string) => a.setLanguageCode(code)),
+    setPersistence: guard('auth', (remember: boolean) => a.setPersistence(remember)),
+    signIn: guard('auth', (email: string, password: string) => a.signIn(email, password)),
+    createUser: guard('auth', (email: string, password: string) => a.createUser(email, password)),
+    updateDisplayName: guard('auth', (name: string) => a.updateDisplayName(name)),
+    sendPasswordResetEmail: guard('auth', (email: string) => a.sendPasswordResetEmail(email)),
+    updatePassword: guard('auth', (password: string) => a.updatePassword(password)),
+    deleteUser: guard('auth', () => a.deleteUser()),
+    signOut: guard('auth', () => a.signOut()),
+  };
+  const files: FileStoreService = {
+    upload: guard('storage', (path: string, data: Blob | Uint8Array, type: string) =>
+      storage.upload(path, data, type),
+    ),
+    downloadUrl: guard('storage', (path: string) => storage.downloadUrl(path)),
+  };
+
   return {
     backend: 'local',
     dbName,
-    auth: signedIn,
+    auth,
     store,
-    storage,
+    storage: files,
     testing,
     close() {
       engine.close();
       storage.close();
       channel?.close();
-      db.close();
+      // Without this, a call still under way would open the database again.
+      db.close({ disableAutoOpen: true });
     },
   } satisfies LocalCloud;
 }

@@ -7,6 +7,7 @@ import {
   asQuery,
   type CollectionRef,
   type DocRef,
+  type ServiceName,
   type StoreService,
   type WriteBatch,
 } from '../services';
@@ -18,6 +19,21 @@ import { toUpdateMap, type WriteOp } from './writes';
 
 function refPath(ref: DocRef): string {
   return docRef(ref.path).path;
+}
+
+/** IndexedDB failures (a closed or blocked database) reach screens as the store's own errors. */
+export function asCloudError(service: ServiceName, e: unknown): CloudError {
+  if (e instanceof CloudError) return e;
+  const message = e instanceof Error ? e.message : String(e);
+  return new CloudError(service, 'unavailable', message);
+}
+
+async function guarded<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw asCloudError('store', e);
+  }
 }
 
 export function createLocalStore(engine: StoreEngine, controls: TestControls): StoreService {
@@ -33,7 +49,7 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
       const ref = newDocRef(collectionRef(collection.path));
       const map = toWriteMap('add', data);
       await gate('store.add');
-      await engine.commit([{ kind: 'set', path: ref.path, data: map }], enforce);
+      await guarded(() => engine.commit([{ kind: 'set', path: ref.path, data: map }], enforce));
       return ref;
     },
 
@@ -42,33 +58,33 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
       const map = toWriteMap('set', data);
       await gate('store.set');
       const kind = options?.merge ? 'merge' : 'set';
-      await engine.commit([{ kind, path, data: map }], enforce);
+      await guarded(() => engine.commit([{ kind, path, data: map }], enforce));
     },
 
     async update(ref, data) {
       const path = refPath(ref);
       const map = toUpdateMap('update', data);
       await gate('store.update');
-      await engine.commit([{ kind: 'update', path, data: map }], enforce);
+      await guarded(() => engine.commit([{ kind: 'update', path, data: map }], enforce));
     },
 
     async delete(ref) {
       const path = refPath(ref);
       await gate('store.delete');
-      await engine.commit([{ kind: 'delete', path }], enforce);
+      await guarded(() => engine.commit([{ kind: 'delete', path }], enforce));
     },
 
     async get(ref) {
       const checked = docRef(ref.path);
       await gate('store.get');
-      return engine.get(checked);
+      return guarded(() => engine.get(checked));
     },
 
     async getQuery(q) {
       const query = asQuery(q);
       collectionRef(query.collection.path);
       await gate('store.getQuery');
-      return engine.getQuery(query);
+      return guarded(() => engine.getQuery(query));
     },
 
     watchQuery(q, onNext, onError) {
@@ -107,7 +123,7 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
               'invalid-argument',
               `Bir toplu yazma en çok ${MAX_BATCH_OPERATIONS} işlem içerebilir (${ops.length} verildi).`,
             );
-          if (ops.length) await engine.commit(ops, enforce);
+          if (ops.length) await guarded(() => engine.commit(ops, enforce));
         },
       };
       return batch;

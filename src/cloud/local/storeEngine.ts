@@ -292,6 +292,7 @@ export class StoreEngine {
   // ---- the in-memory view of watched collections ----------------------------------------
 
   private collection(path: string): Promise<CollectionCache> {
+    this.checkOpen();
     let col = this.cols.get(path);
     if (!col) {
       const created = new CollectionCache();
@@ -380,6 +381,7 @@ export class StoreEngine {
       await before();
       const { facts } = await this.readWithFacts(path.split('/'), []);
       if (!queryAllowed(w.query, facts)) throw permissionDenied();
+      if (!w.active) return;
       const loaded = await this.collection(path);
       if (!w.active) return;
       col = loaded;
@@ -398,6 +400,7 @@ export class StoreEngine {
     void (async () => {
       this.checkOpen();
       await before();
+      if (!w.active) return;
       const segments = w.ref.path.split('/');
       const [{ facts }, loaded] = await Promise.all([
         this.readWithFacts(segments, []),
