@@ -1,6 +1,7 @@
 // Build and dev-server configuration for the app.
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicComponentSplit } from './scripts/vite/ionicComponentSplit';
 
 // Ionic's per-component modules only register custom elements when called, so the bundler
 // may drop every one the app does not import by name.
@@ -8,12 +9,13 @@ const sideEffectFree =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]icons)[\\/]/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicComponentSplit()],
   build: {
     target: 'es2022',
     rollupOptions: {
       treeshake: {
-        moduleSideEffects: (id) => !sideEffectFree.test(id),
+        moduleSideEffects: (id) =>
+          !sideEffectFree.test(id) && !id.startsWith('\0ionic-react-component:'),
       },
     },
   },

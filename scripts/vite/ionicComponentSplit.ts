@@ -1,0 +1,170 @@
+// Build plugin: gives each Ionic React component wrapper a module of its own.
+//
+// @ionic/react ships every component wrapper in one module, so a wrapper used by any screen
+// pulls its web component into the chunk of the first screen, lazy screens or not. This
+// plugin moves each wrapper, with the import of its web component, into a virtual module;
+// the bundler then places each one in the chunk of the screens that use it.
+// - Plain wrappers (`createComponent({...})`) move out of the library module, which
+//   re-exports them, so the library's own uses see the same wrapper.
+// - Routing and overlay wrappers are built by helpers inside the library; the library
+//   exports those helpers, the app's imports of these wrappers are pointed at the virtual
+//   modules, and the library's own copies are dropped as unused.
+import { readFile } from 'node:fs/promises';
+import type { Plugin } from 'vite';
+
+const TARGET = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const APP_SOURCE = /[\\/]src[\\/].*\.tsx?$/;
+const PREFIX = '\0ionic-react-component:';
+const PLAIN = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{$/gm;
+const BUILT_BY_HELPER =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\((.*)\);$/gm;
+const HELPER_EXPORT = (helper: string) => `__split_${helper}`;
+
+interface Split {
+  /** The library module with the plain wrappers moved out. */
+  readonly code: string;
+  /** Virtual module source by wrapper name. */
+  readonly parts: ReadonlyMap<string, string>;
+  /** Wrappers whose app imports are redirected to their virtual module. */
+  readonly redirected: ReadonlySet<string>;
+}
+
+/** The index just after the "});" that closes the statement opening at `start`. */
+function statementEnd(code: string, start: number): number {
+  let depth = 0;
+  for (let i = code.indexOf('{', start); i < code.length; i++) {
+    const c = code[i];
+    if (c === '{') depth++;
+    else if (c === '}' && --depth === 0) return code.indexOf(');', i) + 2;
+  }
+  throw new Error('unbalanced component definition');
+}
+
+function importLines(source: string): Map<string, string> {
+  const imports = new Map<string, string>(); // local alias → its import line
+  const line = /^import \{ (.+) \} from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)';$/gm;
+  for (const m of source.matchAll(line)) {
+    for (const spec of m[1].split(', ')) imports.set(spec.split(' as ').pop()!, m[0]);
+  }
+  return imports;
+}
+
+function usedImports(body: string, imports: Map<string, string>): string[] | null {
+  const aliases = [...body.matchAll(/\b(Ion\w+\$\w+|defineCustomElement\$\w+)\b/g)].map(
+    (u) => u[1],
+  );
+  const lines = [...new Set(aliases.map((a) => imports.get(a)))];
+  return lines.every((l): l is string => l !== undefined) ? lines : null;
+}
+
+export function splitComponents(source: string): Split {
+  const imports = importLines(source);
+  const parts = new Map<string, string>();
+  const redirected = new Set<string>();
+  const cuts: Array<[number, number, string]> = [];
+
+  for (const m of source.matchAll(PLAIN)) {
+    const end = statementEnd(source, m.index);
+    const body = source.slice(m.index, end);
+    const lines = usedImports(body, imports);
+    if (!lines) continue;
+    parts.set(
+      m[1],
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...lines,
+        `export ${body}`,
+      ].join('\n'),
+    );
+    cuts.push([m.index, end, `import { ${m[1]} } from '${PREFIX}${m[1]}';`]);
+  }
+
+  for (const m of source.matchAll(BUILT_BY_HELPER)) {
+    const [statement, name, helper] = m;
+    const lines = usedImports(statement, imports);
+    if (!lines) continue;
+    parts.set(
+      name,
+      [
+        `import { ${HELPER_EXPORT(helper)} as ${helper} } from '@ionic/react';`,
+        ...lines,
+        `export ${statement}`,
+      ].join('\n'),
+    );
+    redirected.add(name);
+  }
+
+  let code = source;
+  for (const [start, end, replacement] of cuts.reverse()) {
+    code = code.slice(0, start) + replacement + code.slice(end);
+  }
+  // Wrappers built at the top level are free of side effects; say so where the library
+  // does not, so unused ones can be dropped.
+  code = code.replace(
+    /^(const Ion\w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
+    '$1/*@__PURE__*/ $2(',
+  );
+  code +=
+    '\nexport { createRoutingComponent as __split_createRoutingComponent, ' +
+    'createInlineOverlayComponent as __split_createInlineOverlayComponent };\n';
+  return { code, parts, redirected };
+}
+
+/** Points the app's imports of redirected wrappers at their own modules. */
+export function redirectImports(code: string, redirected: ReadonlySet<string>): string | null {
+  let changed = false;
+  const out = code.replace(
+    /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
+    (whole, list: string) => {
+      const specs = list
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
+      const moved = specs.filter((s) => redirected.has(s.split(/\s+as\s+/)[0]));
+      if (moved.length === 0) return whole;
+      changed = true;
+      const kept = specs.filter((s) => !moved.includes(s));
+      return [
+        ...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+        ...moved.map((s) => {
+          const [name] = s.split(/\s+as\s+/);
+          return `import { ${s} } from '${PREFIX}${name}';`;
+        }),
+      ].join('\n');
+    },
+  );
+  return changed ? out : null;
+}
+
+export function ionicComponentSplit(): Plugin {
+  let split: Split | null = null;
+  return {
+    name: 'ionic-component-split',
+    apply: 'build',
+    enforce: 'pre',
+    async buildStart() {
+      const resolved = await this.resolve('@ionic/react', undefined, { skipSelf: true });
+      if (!resolved) throw new Error('@ionic/react not found');
+      split = splitComponents(await readFile(resolved.id.split('?')[0], 'utf8'));
+    },
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const code = split?.parts.get(id.slice(PREFIX.length));
+      if (code === undefined) throw new Error(`unknown Ionic component module ${id}`);
+      return { code, moduleSideEffects: false };
+    },
+    transform(code, id) {
+      if (!split) return null;
+      if (TARGET.test(id)) return { code: split.code, map: null };
+      if (APP_SOURCE.test(id) && !id.includes('node_modules')) {
+        const out = redirectImports(code, split.redirected);
+        return out === null ? null : { code: out, map: null };
+      }
+      return null;
+    },
+  };
+}
