@@ -34,7 +34,7 @@ export class LocalFiles implements FileStoreService {
     const checked = checkPath(path);
     await this.controls.gate('storage.upload');
     const uid = this.currentUid();
-    if (!uid) throw storageError('unauthenticated', 'Dosya yüklemek için giriş yapılmalı.');
+    if (!uid) throw storageError('unauthorized', 'Dosya yüklemek için giriş yapılmalı.');
     const bytes =
       data instanceof Uint8Array ? data.slice().buffer : await (data as Blob).arrayBuffer();
     const profile = await this.db.docs.get(`users/${uid}`);
@@ -55,7 +55,7 @@ export class LocalFiles implements FileStoreService {
     await this.controls.gate('storage.downloadUrl');
     const uid = this.currentUid();
     if (!fileReadAllowed({ uid, staff: false }))
-      throw storageError('unauthenticated', 'Dosyayı açmak için giriş yapılmalı.');
+      throw storageError('unauthorized', 'Dosyayı açmak için giriş yapılmalı.');
     const file = await this.db.files.get(checked);
     if (!file) throw storageError('object-not-found', `Dosya bulunamadı: ${checked}`);
     if (this.closed) throw storageError('unavailable', 'Yerel dosya deposu kapatıldı.');

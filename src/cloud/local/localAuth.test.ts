@@ -1,0 +1,237 @@
+import { Dexie } from 'dexie';
+import { afterEach, describe, expect, test } from 'vitest';
+import { describeAuthContract } from '../contract/authContract';
+import { recorder } from '../contract/streams';
+import { CloudError, type AuthUser } from '../services';
+import { randomId } from '../storePaths';
+import { createLocalCloud, type LocalCloud } from './createLocalCloud';
+import { LocalDatabase } from './database';
+import { MAX_FAILED_SIGN_INS } from './localAuth';
+import { PBKDF2_ITERATIONS } from './passwordHash';
+import { forgetSignIns } from './signInRecord';
+
+const opened: LocalCloud[] = [];
+const names = new Set<string>();
+
+function open(dbName: string, staffEmails?: string[]): LocalCloud {
+  names.add(dbName);
+  const cloud = createLocalCloud({ dbName, staffEmails });
+  opened.push(cloud);
+  return cloud;
+}
+
+function freshName(): string {
+  return `auth-${randomId(10)}`;
+}
+
+function email(): string {
+  return `u-${randomId(8).toLowerCase()}@example.com`;
+}
+
+afterEach(async () => {
+  for (const c of opened.splice(0)) c.close();
+  for (const n of names) {
+    forgetSignIns(n);
+    await Dexie.delete(n);
+  }
+  names.clear();
+});
+
+async function code(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof CloudError) return e.code;
+    throw e;
+  }
+  return 'ok';
+}
+
+/** Resolves once the connection has settled its first state. */
+function firstState(cloud: LocalCloud): Promise<AuthUser | null> {
+  return new Promise((resolve) => {
+    const stop = cloud.auth.onAuthStateChanged((u) => {
+      queueMicrotask(() => stop());
+      resolve(u);
+    });
+  });
+}
+
+describeAuthContract('local backend', async () => {
+  const cloud = open(freshName());
+  return { cloud, freshEmail: email, close: async () => undefined };
+});
+
+describe('local accounts', () => {
+  test('the password is stored only as a salted PBKDF2-SHA-256 hash', async () => {
+    const dbName = freshName();
+    const cloud = open(dbName);
+    const password = 'gizli-sifre-42';
+    await cloud.auth.createUser(email(), password);
+    await cloud.auth.createUser(email(), password);
+    const db = new LocalDatabase(dbName);
+    const accounts = await db.accounts.toArray();
+    db.close();
+    expect(accounts).toHaveLength(2);
+    for (const a of accounts) {
+      expect(JSON.stringify(a)).not.toContain(password);
+      expect(a.iterations).toBeGreaterThanOrEqual(100_000);
+      expect(a.iterations).toBe(PBKDF2_ITERATIONS);
+      expect(atob(a.hash)).toHaveLength(32);
+      expect(atob(a.salt).length).toBeGreaterThanOrEqual(16);
+    }
+    // The same password gives different hashes under different salts.
+    expect(accounts[0].salt).not.toBe(accounts[1].salt);
+    expect(accounts[0].hash).not.toBe(accounts[1].hash);
+  });
+
+  test(`after ${MAX_FAILED_SIGN_INS} wrong passwords even the right one gets "too-many-requests"`, async () => {
+    const cloud = open(freshName());
+    const address = email();
+    await cloud.auth.createUser(address, 'secret1');
+    await cloud.auth.signOut();
+    for (let i = 0; i < MAX_FAILED_SIGN_INS; i++)
+      expect(await code(cloud.auth.signIn(address, 'wrong-1'))).toBe('wrong-password');
+    expect(await code(cloud.auth.signIn(address, 'secret1'))).toBe('too-many-requests');
+    expect(cloud.auth.currentUser()).toBeNull();
+  });
+
+  test('a right password before the limit resets the count of failures', async () => {
+    const cloud = open(freshName());
+    const address = email();
+    await cloud.auth.createUser(address, 'secret1');
+    for (let round = 0; round < 2; round++) {
+      await cloud.auth.signOut();
+      for (let i = 0; i < MAX_FAILED_SIGN_INS - 1; i++)
+        expect(await code(cloud.auth.signIn(address, 'wrong-1'))).toBe('wrong-password');
+      expect(await code(cloud.auth.signIn(address, 'secret1'))).toBe('ok');
+    }
+  });
+
+  test.each([
+    ['password change', (c: LocalCloud) => c.auth.updatePassword('secret2')],
+    ['account deletion', (c: LocalCloud) => c.auth.deleteUser()],
+  ])('%s needs a sign-in of the last five minutes', async (_t, run) => {
+    const cloud = open(freshName());
+    const address = email();
+    await cloud.auth.createUser(address, 'secret1');
+    cloud.testing.ageSignIn();
+    expect(await code(run(cloud))).toBe('requires-recent-login');
+    expect(cloud.auth.currentUser()?.email).toBe(address);
+    // Signing in again makes it recent.
+    await cloud.auth.signIn(address, 'secret1');
+    expect(await code(run(cloud))).toBe('ok');
+  });
+
+  test.each([
+    ['password change', (c: LocalCloud) => c.auth.updatePassword('secret2')],
+    ['account deletion', (c: LocalCloud) => c.auth.deleteUser()],
+    ['display name', (c: LocalCloud) => c.auth.updateDisplayName('x')],
+  ])('%s without a signed-in user fails with "no-current-user"', async (_t, run) => {
+    expect(await code(run(open(freshName())))).toBe('no-current-user');
+  });
+
+  test('a new password under six characters is refused', async () => {
+    const cloud = open(freshName());
+    await cloud.auth.createUser(email(), 'secret1');
+    expect(await code(cloud.auth.updatePassword('12345'))).toBe('weak-password');
+  });
+
+  test('reset requests are recorded, never sent; a malformed address is refused', async () => {
+    const cloud = open(freshName());
+    const address = email();
+    await cloud.auth.createUser(address, 'secret1');
+    await cloud.auth.sendPasswordResetEmail(address.toUpperCase());
+    expect(cloud.testing.passwordResets()).toEqual([address]);
+    expect(await code(cloud.auth.sendPasswordResetEmail('kimse'))).toBe('invalid-email');
+    expect(cloud.testing.passwordResets()).toEqual([address]);
+  });
+
+  test.each([
+    [
+      'a listed address, in any letter case',
+      ['Personel@Example.com'],
+      'personel@example.com',
+      'staff',
+    ],
+    ['an unlisted address', ['personel@example.com'], 'musteri@example.com', null],
+  ])('a new account with %s gets role %s', async (_t, staffEmails, address, role) => {
+    const cloud = open(freshName(), staffEmails);
+    const user = await cloud.auth.createUser(address, 'secret1');
+    const profile = await cloud.testing.peek(`users/${user.uid}`);
+    expect(profile?.role ?? null).toBe(role);
+  });
+});
+
+describe('local sign-in persistence', () => {
+  test('a remembered sign-in survives a restart and is shared by the tabs', async () => {
+    const dbName = freshName();
+    const first = open(dbName);
+    const user = await first.auth.createUser(email(), 'secret1');
+    first.close();
+    const restarted = open(dbName);
+    expect((await firstState(restarted))?.uid).toBe(user.uid);
+    const secondTab = open(dbName);
+    expect((await firstState(secondTab))?.uid).toBe(user.uid);
+
+    // Signing out in one tab signs out the tabs that share the sign-in.
+    const rec = recorder<AuthUser | null>();
+    secondTab.auth.onAuthStateChanged(rec.next);
+    expect((await rec.take())?.uid).toBe(user.uid);
+    await restarted.auth.signOut();
+    expect(await rec.take()).toBeNull();
+  });
+
+  test('a session-only sign-in belongs to its tab: two tabs, two users, one store', async () => {
+    const dbName = freshName();
+    const staffTab = open(dbName, ['personel@example.com']);
+    const userTab = open(dbName);
+    const staff = await staffTab.auth.createUser('personel@example.com', 'secret1');
+    await staffTab.auth.signOut();
+    await staffTab.auth.setPersistence(false);
+    await staffTab.auth.signIn('personel@example.com', 'secret1');
+
+    await userTab.auth.setPersistence(false);
+    const customer = await userTab.auth.createUser(email(), 'secret1');
+    expect(staffTab.auth.currentUser()?.uid).toBe(staff.uid);
+    expect(userTab.auth.currentUser()?.uid).toBe(customer.uid);
+
+    // Each writes as itself: the staff member answers, the customer cannot.
+    const ticket = await userTab.store.add(userTab.store.collection('tickets'), {
+      userId: customer.uid,
+      subject: 'Soru',
+      status: 'open',
+      lastMessage: 'Merhaba',
+      createdAt: userTab.store.serverTimestamp(),
+      updatedAt: userTab.store.serverTimestamp(),
+    });
+    const reply = { sender: 'admin', text: 'Cevap', createdAt: staffTab.store.serverTimestamp() };
+    const messages = (c: LocalCloud) => c.store.collection(`tickets/${ticket.id}/messages`);
+    expect(await code(userTab.store.add(messages(userTab), reply))).toBe('permission-denied');
+    expect(await code(staffTab.store.add(messages(staffTab), reply))).toBe('ok');
+
+    // A restart forgets a session-only sign-in.
+    userTab.close();
+    expect(await firstState(open(dbName))).toBeNull();
+  });
+
+  test('choosing "remember" after a session-only sign-in moves it to the shared place', async () => {
+    const dbName = freshName();
+    const tab = open(dbName);
+    await tab.auth.setPersistence(false);
+    const user = await tab.auth.createUser(email(), 'secret1');
+    expect(await firstState(open(dbName))).toBeNull();
+    await tab.auth.setPersistence(true);
+    expect((await firstState(open(dbName)))?.uid).toBe(user.uid);
+  });
+
+  test('a remembered sign-in of a deleted account is dropped at start', async () => {
+    const dbName = freshName();
+    const tab = open(dbName);
+    await tab.auth.createUser(email(), 'secret1');
+    const db = new LocalDatabase(dbName);
+    await db.accounts.clear();
+    db.close();
+    expect(await firstState(open(dbName))).toBeNull();
+  });
+});

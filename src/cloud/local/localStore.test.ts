@@ -1,0 +1,36 @@
+import { Dexie } from 'dexie';
+import { describeStoreContract } from '../contract/storeContract';
+import { randomId } from '../storePaths';
+import { createLocalCloud } from './createLocalCloud';
+import { forgetSignIns } from './signInRecord';
+
+describeStoreContract('local backend', async () => {
+  const dbName = `contract-${randomId(10)}`;
+  const cloud = createLocalCloud({ dbName });
+  const user = await cloud.auth.createUser(`u-${randomId(6).toLowerCase()}@example.com`, 'secret1');
+  const others: { close(): void }[] = [];
+  return {
+    cloud,
+    uid: user.uid,
+    async secondConnection() {
+      // A second tab: the same database, following the remembered sign-in.
+      const other = createLocalCloud({ dbName });
+      others.push(other);
+      await new Promise<void>((resolve) => {
+        const stop = other.auth.onAuthStateChanged((u) => {
+          if (u) {
+            queueMicrotask(() => stop());
+            resolve();
+          }
+        });
+      });
+      return other;
+    },
+    async close() {
+      for (const o of others) o.close();
+      cloud.close();
+      forgetSignIns(dbName);
+      await Dexie.delete(dbName);
+    },
+  };
+});
