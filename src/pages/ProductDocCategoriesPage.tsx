@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { asArgsMap, useRouteArgs } from '../app/navigation';
 import { useMounted } from '../hooks/useMounted';
+import { useStillShown } from '../hooks/useStillShown';
 import { AppProductCatalog } from '../logic/catalogFeed';
 import { VelmarProductFeed, type VelmarProduct } from '../logic/productFeed';
 import { openExternalUrl } from '../platform/urlLauncher';
@@ -46,6 +47,8 @@ export function ProductDocCategoriesPage() {
   const [catalog] = useState(() => catalogFromArgs(routeArgs));
   const { http } = useCatalogSource();
   const mounted = useMounted();
+  // Messages only while this screen is the one shown; state may change while it is hidden.
+  const shown = useStillShown();
   const [showSnack, snack] = useSnack();
 
   const [products, setProducts] = useState<Products>({ kind: 'pending' });
@@ -95,9 +98,9 @@ export function ProductDocCategoriesPage() {
       } catch {
         opened = false;
       }
-      if (!opened && mounted()) showSnack('Bağlantı açılamadı.');
+      if (!opened && shown()) showSnack('Bağlantı açılamadı.');
     },
-    [mounted, showSnack],
+    [shown, showSnack],
   );
 
   const hasList = products.kind === 'done' && products.list.length > 0;

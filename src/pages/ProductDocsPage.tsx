@@ -8,7 +8,7 @@ import { queries } from '../cloud/layout';
 import { isCloudError, type CloudServices } from '../cloud/services';
 import { useCloud } from '../hooks/cloudContext';
 import { useLiveQuery } from '../hooks/useLiveQuery';
-import { useMounted } from '../hooks/useMounted';
+import { useStillShown } from '../hooks/useStillShown';
 import { canOpen, isCategoryId, storedDocumentFromMap } from '../logic/storedDocuments';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { TitledPage } from '../widgets/TitledPage';
@@ -38,15 +38,15 @@ function DocsList({ categoryId }: { categoryId: string }) {
   const { store, storage } = useCloud();
   const q = useMemo(() => queries(store).categoryDocs(categoryId), [store, categoryId]);
   const live = useLiveQuery(q);
-  const mounted = useMounted();
+  const shown = useStillShown();
   const [showSnack, snack] = useSnack();
 
   const open = useCallback(
     async (path: string) => {
       const message = await openPdf(storage, path);
-      if (message !== null && mounted()) showSnack(message);
+      if (message !== null && shown()) showSnack(message);
     },
-    [storage, mounted, showSnack],
+    [storage, shown, showSnack],
   );
 
   let body;
