@@ -1,0 +1,178 @@
+import { describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { RenderResult } from 'vitest-browser-react';
+import { routes } from '../app/routes';
+import { paths } from '../cloud/layout';
+import { StoreTimestamp, type DocData } from '../cloud/services';
+import { renderApp, type RenderAppOptions } from '../test/renderApp';
+import { threadBubbles, topPage, topTitle } from '../test/threads';
+import { ContactPage } from './ContactPage';
+import { TicketDetailPage } from './TicketDetailPage';
+
+const at = (minute: number) => StoreTimestamp.fromMillis(Date.UTC(2026, 5, 1, 10, minute));
+
+const TICKET = 'tickets/t1';
+
+function seedThread(status: string | undefined = 'answered'): Record<string, DocData> {
+  return {
+    [TICKET]: {
+      userId: '{uid}',
+      subject: 'Klor',
+      ...(status === undefined ? {} : { status }),
+      createdAt: at(0),
+      updatedAt: at(3),
+      lastMessage: 'Yanıt geldi',
+    },
+    'tickets/t1/messages/m2': { sender: 'admin', text: 'Yanıt geldi', createdAt: at(3) },
+    'tickets/t1/messages/m1': { sender: 'user', text: 'İlk soru', createdAt: at(1) },
+    'tickets/t1/messages/m3': { text: 'Göndereni yazılmamış', createdAt: at(4) },
+  };
+}
+
+function openThread(options: RenderAppOptions = {}) {
+  return renderApp(<TicketDetailPage />, {
+    user: {},
+    seed: seedThread(),
+    route: { path: routes.ticketDetail, state: { ticketId: 't1', title: 'Klor sorusu' } },
+    ...options,
+  });
+}
+
+const sendButton = (screen: RenderResult) => screen.getByRole('button', { name: 'Gönder' });
+const field = (screen: RenderResult) => screen.getByRole('textbox', { name: 'Mesaj yaz...' });
+const fieldValue = () => topPage().querySelector('textarea')?.value ?? '';
+
+describe('thread', () => {
+  test('shows the messages oldest first, staff replies on the left and the own on the right', async () => {
+    await openThread();
+    await expect.poll(threadBubbles).toEqual([
+      { text: 'İlk soru', side: 'right' },
+      { text: 'Yanıt geldi', side: 'left' },
+      { text: 'Göndereni yazılmamış', side: 'right' },
+    ]);
+    expect(topTitle()).toBe('Klor sorusu');
+  });
+
+  test('an empty thread says so', async () => {
+    const { screen } = await openThread({
+      seed: { [TICKET]: { userId: '{uid}', subject: 'Boş', status: 'open' } },
+    });
+    await expect.element(screen.getByText('Henüz mesaj yok.')).toBeVisible();
+  });
+
+  test('a failing thread shows the error', async () => {
+    const { screen } = await openThread({
+      prepare: (c) => c.testing.failNext('store.watchQuery', 'unavailable', 'Bağlantı yok'),
+    });
+    await expect.element(screen.getByText('Hata: Bağlantı yok')).toBeVisible();
+  });
+});
+
+describe('sending', () => {
+  test('appends the trimmed message, reopens the ticket and empties the field', async () => {
+    const { screen, cloud } = await openThread();
+    await userEvent.fill(field(screen), '   Teşekkürler, deneyeceğim.  ');
+    await userEvent.click(sendButton(screen));
+    await expect
+      .poll(() => threadBubbles().at(-1))
+      .toEqual({
+        text: 'Teşekkürler, deneyeceğim.',
+        side: 'right',
+      });
+    await expect.poll(fieldValue).toBe('');
+    expect(await cloud.testing.peek(TICKET)).toMatchObject({
+      status: 'open',
+      lastMessage: 'Teşekkürler, deneyeceğim.',
+      subject: 'Klor',
+    });
+    const ticket = await cloud.testing.peek(TICKET);
+    expect((ticket!.updatedAt as StoreTimestamp).toMillis()).toBeGreaterThan(at(3).toMillis());
+    const messages = await cloud.testing.list(paths.messages('t1'));
+    expect(messages.map((m) => m.data.text)).toContain('Teşekkürler, deneyeceğim.');
+  });
+
+  test.each([
+    ['nothing', ''],
+    ['blanks', '    '],
+    ['line breaks and tabs', '\n\t \n'],
+  ])('%s is not sent and does not make the button busy', async (_case, text) => {
+    let hold!: { release(): void };
+    const { screen, cloud } = await openThread({
+      prepare: (c) => {
+        // Were anything written, the write would wait here and the button would stay busy.
+        hold = c.testing.holdNext('store.add');
+      },
+    });
+    await expect.poll(() => threadBubbles().length).toBe(3);
+    if (text) await userEvent.fill(field(screen), text);
+    await userEvent.click(sendButton(screen));
+    await expect.element(sendButton(screen)).toBeEnabled();
+    expect(topPage().querySelector('ion-button ion-spinner')).toBeNull();
+    hold.release();
+    expect(await cloud.testing.list(paths.messages('t1'))).toHaveLength(3);
+    expect(await cloud.testing.peek(TICKET)).toMatchObject({ status: 'answered' });
+  });
+
+  test('while the message is written the button is busy', async () => {
+    let hold!: { release(): void };
+    const { screen } = await openThread({
+      prepare: (c) => {
+        hold = c.testing.holdNext('store.add');
+      },
+    });
+    await userEvent.fill(field(screen), 'Bir soru daha');
+    await userEvent.click(sendButton(screen));
+    await expect.element(sendButton(screen)).toBeDisabled();
+    expect(topPage().querySelector('ion-button ion-spinner')).not.toBeNull();
+    hold.release();
+    await expect.element(sendButton(screen)).toBeEnabled();
+    await expect.poll(fieldValue).toBe('');
+  });
+
+  test.each([
+    ['the message', 'store.add', 3],
+    ['the ticket update', 'store.update', 4],
+  ] as const)('a failure of %s is shown and the text stays', async (_case, op, stored) => {
+    const { screen, cloud } = await openThread({
+      prepare: (c) => c.testing.failNext(op, 'unavailable', 'Sunucu yanıt vermedi'),
+    });
+    await userEvent.fill(field(screen), 'Bu mesaj gitmeyecek');
+    await userEvent.click(sendButton(screen));
+    await expect
+      .element(screen.getByText('Mesaj gönderilemedi: Sunucu yanıt vermedi'))
+      .toBeVisible();
+    expect(fieldValue()).toBe('Bu mesaj gitmeyecek');
+    await expect.element(sendButton(screen)).toBeEnabled();
+    expect(await cloud.testing.list(paths.messages('t1'))).toHaveLength(stored);
+    expect(await cloud.testing.peek(TICKET)).toMatchObject({ status: 'answered' });
+  });
+});
+
+test('a closed request shows the padlock and a new message reopens it', async () => {
+  const { screen, cloud } = await renderApp(<ContactPage />, {
+    user: {},
+    seed: seedThread('closed'),
+    route: { path: routes.root },
+  });
+  const history = () =>
+    [...topPage().querySelectorAll<HTMLElement>('ion-segment-button')].find(
+      (b) => b.textContent === 'Geçmiş Taleplerim',
+    ) ?? null;
+  await expect.poll(history).not.toBeNull();
+  await userEvent.click(page.elementLocator(history()!));
+  const mark = screen.getByRole('img', { name: 'Kapalı' });
+  await expect.element(mark).toBeVisible();
+
+  await userEvent.click(screen.getByText('Klor'));
+  await expect.poll(() => topTitle()).toBe('Klor');
+  await userEvent.fill(field(screen), 'Sorun yeniden başladı.');
+  await userEvent.click(sendButton(screen));
+  await expect.poll(async () => (await cloud.testing.peek(TICKET))?.status).toBe('open');
+
+  await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+  await expect.element(screen.getByRole('img', { name: 'Açık' })).toBeVisible();
+  expect(screen.getByRole('img', { name: 'Kapalı' }).elements()).toHaveLength(0);
+  await expect
+    .poll(() => topPage().querySelector('.ticket-card__subtitle')?.textContent)
+    .toBe('Sorun yeniden başladı.');
+});
