@@ -37,6 +37,8 @@ export interface LocalTesting {
     password: string,
     opts?: { displayName?: string; staff?: boolean },
   ): Promise<AuthUser>;
+  /** Deletes documents bypassing the access rules. */
+  remove(paths: readonly string[]): Promise<void>;
   /** Reads bypassing the rules. */
   peek(path: string): Promise<DocData | null>;
   list(collectionPath: string): Promise<QueryDoc[]>;
@@ -114,6 +116,10 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
         opts?.staff ?? false,
       );
       return { uid: account.uid, email: account.email, displayName: account.displayName };
+    },
+    async remove(paths) {
+      const ops = paths.map((p) => ({ kind: 'delete' as const, path: docRef(p).path }));
+      if (ops.length) await engine.commit(ops, { enforce: false });
     },
     peek: (path) => engine.peek(path),
     list: (collectionPath) => engine.list(collectionRef(collectionPath).path),
