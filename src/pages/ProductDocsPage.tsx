@@ -85,7 +85,12 @@ function DocsList({ categoryId }: { categoryId: string }) {
                   <span className="stored-docs__title">{d.title}</span>
                   {d.kind !== null && <span className="stored-docs__kind">{d.kind}</span>}
                 </IonLabel>
-                <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
+                <IonIcon
+                  slot="end"
+                  icon={openOutline}
+                  aria-hidden="true"
+                  className={openable ? undefined : 'stored-docs__closed'}
+                />
               </IonItem>
             </IonCard>
           );

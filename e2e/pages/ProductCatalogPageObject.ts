@@ -1,0 +1,38 @@
+// Page object of the product catalog screen of one catalog.
+import { expect, type Page } from '@playwright/test';
+import { ProductSheetPageObject } from './ProductSheetPageObject';
+
+export class ProductCatalogPageObject {
+  constructor(
+    readonly page: Page,
+    readonly title: string,
+  ) {}
+
+  private get screen() {
+    return this.page.locator('.ion-page:not(.ion-page-hidden)').filter({
+      has: this.page.locator('ion-title', { hasText: this.title }),
+    });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.screen.locator('ion-title')).toHaveText(this.title);
+  }
+
+  /** Waits until the list shows these products (names, in order). */
+  async expectProducts(names: readonly string[]): Promise<void> {
+    await expect(this.screen.locator('.product-card__name')).toHaveText([...names], {
+      timeout: 20_000,
+    });
+  }
+
+  async openProduct(name: string): Promise<ProductSheetPageObject> {
+    await this.screen
+      .getByTestId('product-card')
+      .filter({ hasText: name })
+      .getByRole('button', { name: 'İncele' })
+      .click();
+    const sheet = new ProductSheetPageObject(this.page, name);
+    await sheet.expectShown();
+    return sheet;
+  }
+}
