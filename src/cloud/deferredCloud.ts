@@ -38,9 +38,14 @@ export function deferredCloud(
   let real: CloudServices | null = null;
   let language: string | null = null;
   let loading: Promise<CloudServices> | null = null;
+  /** Subscriptions waiting to start when the backend is fetched. */
+  const starters = new Set<() => void>();
 
   function ready(): Promise<CloudServices> {
     if (loading) return loading;
+    queueMicrotask(() => {
+      for (const go of [...starters]) go();
+    });
     loading = load().then(async (cloud) => {
       if (language !== null) await cloud.auth.setLanguageCode(language);
       real = cloud;
@@ -58,24 +63,34 @@ export function deferredCloud(
   const later = <T>(run: (cloud: CloudServices) => Promise<T>): Promise<T> =>
     real ? run(real) : ready().then(run);
 
-  /** Subscribes once the backend is there; unsubscribing first cancels the subscription. */
+  /**
+   * Subscribes once the backend is there; unsubscribing first cancels the subscription.
+   * `when` may put off fetching the backend, but once anything has fetched it, it starts.
+   */
   function subscribe(
     start: (cloud: CloudServices) => Unsubscribe,
     when: (go: () => void) => void = (go) => go(),
   ): Unsubscribe {
     if (real) return start(real);
     let stop: Unsubscribe | null = null;
-    let cancelled = false;
-    when(() =>
+    let state: 'pending' | 'started' | 'cancelled' = 'pending';
+    const go = () => {
+      if (state !== 'pending') return;
       ready().then(
         (cloud) => {
-          if (!cancelled) stop = start(cloud);
+          if (state !== 'pending') return;
+          state = 'started';
+          stop = start(cloud);
         },
         () => undefined,
-      ),
-    );
+      );
+    };
+    when(go);
+    starters.add(go);
+    if (loading) go();
     return () => {
-      cancelled = true;
+      state = 'cancelled';
+      starters.delete(go);
       stop?.();
     };
   }

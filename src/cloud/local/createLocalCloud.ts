@@ -82,7 +82,13 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
 
   let accounts: LocalAuth | null = null;
   const uid = () => accounts?.uid() ?? null;
-  const engine = new StoreEngine(db, uid, post, instanceId);
+  const engine = new StoreEngine(
+    db,
+    uid,
+    post,
+    instanceId,
+    () => accounts?.ready ?? Promise.resolve(),
+  );
   accounts = new LocalAuth(db, engine, controls, staffEmails, post, instanceId);
   const signedIn = accounts;
   const storage = new LocalFiles(db, controls, uid);

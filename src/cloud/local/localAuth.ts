@@ -66,7 +66,16 @@ export class LocalAuth implements AuthService {
     this.ready = this.restore();
   }
 
+  /** Never fails: a sign-in that cannot be checked counts as none. */
   private async restore(): Promise<void> {
+    try {
+      await this.restoreRecorded();
+    } catch {
+      this.take(null, 'local');
+    }
+  }
+
+  private async restoreRecorded(): Promise<void> {
     const own = this.slots.session.read();
     if (own) {
       this.mode = 'session';

@@ -131,6 +131,8 @@ export class StoreEngine {
     private readonly currentUid: () => string | null,
     private readonly broadcast: (message: DocsMessage) => void,
     private readonly instanceId: string,
+    /** Resolves once the remembered sign-in is known, which every access decision needs. */
+    private readonly signInKnown: () => Promise<void>,
   ) {}
 
   private checkOpen(): void {
@@ -144,6 +146,7 @@ export class StoreEngine {
     segments: readonly string[],
     paths: readonly string[],
   ): Promise<{ facts: AccessFacts; rows: (StoredDoc | undefined)[] }> {
+    await this.signInKnown();
     const uid = this.currentUid();
     const extra: string[] = [];
     if (uid && segments[0] === 'tickets') {
@@ -213,6 +216,7 @@ export class StoreEngine {
     extra?: () => Promise<void>,
   ): Promise<void> {
     this.checkOpen();
+    await this.signInKnown();
     const db = this.db;
     const uid = this.currentUid();
     const changes = await db.transaction(
