@@ -13,6 +13,7 @@ export const DEFAULT_DOCUMENT_TITLE = 'Ürün dokümanı';
  * encoded ampersand followed by "lt;" ends as "<". No other entity is decoded.
  */
 export function decodeHtml(text: string): string {
+  if (!text.includes('&')) return text;
   return text
     .replaceAll('&amp;', '&')
     .replaceAll('&quot;', '"')
@@ -24,8 +25,13 @@ export function decodeHtml(text: string): string {
 
 /** Every run of whitespace becomes one blank and the ends are trimmed. */
 export function normalizeSpaces(text: string): string {
+  // Most texts are normal already; checking is cheaper than rebuilding them.
+  if (!ABNORMAL_SPACING.test(text)) return text;
   return text.replace(/\s+/g, ' ').trim();
 }
+
+/** Whitespace other than a blank, two blanks in a row, or a blank at either end. */
+const ABNORMAL_SPACING = /[^\S ]| {2}|^ | $/;
 
 /** `decodeHtml`, then blank runs to one blank, then trimming; possibly empty. */
 export function clean(text: string): string {
@@ -124,8 +130,15 @@ export function makeProduct(fields: {
     category: fields.category ?? null,
     imageUrl: fields.imageUrl ?? null,
     url: fields.url ?? null,
-    documents: Object.freeze([...(fields.documents ?? [])]),
-    dealerPriceLists: Object.freeze([...(fields.dealerPriceLists ?? [])]),
-    dealerPrices: Object.freeze([...(fields.dealerPrices ?? [])]),
+    documents: frozenList(fields.documents),
+    dealerPriceLists: frozenList(fields.dealerPriceLists),
+    dealerPrices: frozenList(fields.dealerPrices),
   });
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
+
+function frozenList<T>(list: readonly T[] | undefined): readonly T[] {
+  if (!list || list.length === 0) return EMPTY;
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }

@@ -10,49 +10,105 @@
 // Letters match without regard to ASCII case only, as the expressions' case-insensitive
 // flag does: no other character folds to an ASCII letter there.
 
-/** A page prepared for matching: the text, its ASCII-lower-cased twin, indexes. */
+const QUOTES = '"|\'';
+
+/**
+ * The occurrences of one literal in a page, ascending, found as far as they have been
+ * asked for: a reader that looks only at the page's head never scans the rest.
+ */
+export class Occurrences {
+  /** The occurrences found so far: all of them before the furthest point covered. */
+  readonly list: number[] = [];
+  private next = 0;
+  private done = false;
+  private readonly find: (from: number) => number;
+
+  constructor(find: (from: number) => number) {
+    this.find = find;
+  }
+
+  /** Lists every occurrence before `x`, and the first at or after it when there is one. */
+  cover(x: number): void {
+    const list = this.list;
+    while (!this.done && (list.length === 0 || list[list.length - 1] < x)) {
+      const at = this.find(this.next);
+      if (at < 0) {
+        this.done = true;
+        break;
+      }
+      list.push(at);
+      this.next = at + 1;
+    }
+  }
+}
+
+/** A page prepared for matching: the text and the occurrences of every literal asked for. */
 export class ScanPage {
   readonly text: string;
-  readonly lower: string;
-  private readonly index = new Map<string, number[]>();
-  private quoteIndex: number[] | null = null;
+  private readonly index = new Map<string, Occurrences>();
+
+  /** The links of the whole page, once read. */
+  links: LinkMatch[] | null = null;
+
+  /** For each start of the image pattern: the first start on from there that matches. */
+  readonly imageChain = new Map<number, number>();
+
+  /** Per reader: for each element start, the first element on from there it accepts. */
+  readonly acceptedChains = new Map<string, Map<number, AcceptedElement | null>>();
 
   constructor(text: string) {
     this.text = text;
-    this.lower = text.replace(/[A-Z]+/g, (s) => s.toLowerCase());
   }
 
   get length(): number {
     return this.text.length;
   }
 
-  /** Start positions of every occurrence of a lower-case literal, ascending. */
-  positions(literal: string): number[] {
-    let list = this.index.get(literal);
-    if (!list) {
-      list = [];
-      for (let i = this.lower.indexOf(literal); i >= 0; i = this.lower.indexOf(literal, i + 1)) {
-        list.push(i);
+  /** Occurrences of a lower-case literal, its letters matched in either case. */
+  positions(literal: string): Occurrences {
+    let occ = this.index.get(literal);
+    if (!occ) {
+      const text = this.text;
+      if (literal === QUOTES) {
+        const re = /["']/g;
+        occ = new Occurrences((from) => {
+          re.lastIndex = from;
+          return re.exec(text)?.index ?? -1;
+        });
+      } else if (/[a-z]/.test(literal)) {
+        // The case-insensitive flag folds ASCII letters only, as the patterns do.
+        const re = new RegExp(literal.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'), 'gi');
+        occ = new Occurrences((from) => {
+          re.lastIndex = from;
+          return re.exec(text)?.index ?? -1;
+        });
+      } else {
+        occ = new Occurrences((from) => text.indexOf(literal, from));
       }
-      this.index.set(literal, list);
+      this.index.set(literal, occ);
     }
-    return list;
+    return occ;
   }
 
-  /** Positions of every '"' and "'", ascending. */
-  quotes(): number[] {
-    if (!this.quoteIndex) {
-      const list: number[] = [];
-      const re = /["']/g;
-      for (let m = re.exec(this.text); m; m = re.exec(this.text)) list.push(m.index);
-      this.quoteIndex = list;
-    }
-    return this.quoteIndex;
+  /** Occurrences of '"' and "'". */
+  quotes(): Occurrences {
+    return this.positions(QUOTES);
   }
 
   isQuote(i: number): boolean {
     const c = this.text.charCodeAt(i);
     return c === 0x22 || c === 0x27;
+  }
+
+  /** Whether the lower-case literal stands at `i`, letters in either ASCII case. */
+  matchesAt(i: number, literal: string): boolean {
+    if (i + literal.length > this.text.length) return false;
+    for (let k = 0; k < literal.length; k++) {
+      let c = this.text.charCodeAt(i + k);
+      if (c >= 0x41 && c <= 0x5a) c += 0x20;
+      if (c !== literal.charCodeAt(k)) return false;
+    }
+    return true;
   }
 }
 
@@ -64,6 +120,11 @@ export function scanPage(text: string): ScanPage {
   const page = new ScanPage(text);
   lastPages = [page, ...lastPages.slice(0, 2)];
   return page;
+}
+
+/** Forgets the kept pages, so the next reader indexes its page afresh (for measurements). */
+export function forgetScannedPages(): void {
+  lastPages = [];
 }
 
 /** Index of the first element >= x. */
@@ -78,15 +139,25 @@ function lowerBound(list: readonly number[], x: number): number {
   return lo;
 }
 
-/** The first element in [from, to), or -1. */
-function firstIn(list: readonly number[], from: number, to: number): number {
+/** The first occurrence in [from, to), or -1. */
+function firstIn(occ: Occurrences, from: number, to: number): number {
+  occ.cover(from);
+  const list = occ.list;
   const i = lowerBound(list, from);
   return i < list.length && list[i] < to ? list[i] : -1;
 }
 
-/** Elements in [from, to), largest first. */
-function* descending(list: readonly number[], from: number, to: number): Generator<number> {
+/** Occurrences in [from, to), largest first. */
+function* descending(occ: Occurrences, from: number, to: number): Generator<number> {
+  occ.cover(to);
+  const list = occ.list;
   for (let i = lowerBound(list, to) - 1; i >= 0 && list[i] >= from; i--) yield list[i];
+}
+
+/** Index just past the last listed occurrence before `to`, after covering up to `to`. */
+function indexBelow(occ: Occurrences, to: number): number {
+  occ.cover(to);
+  return lowerBound(occ.list, to) - 1;
 }
 
 /** Occurrences of a literal lying wholly inside [from, to), first start >= `from`. */
@@ -144,11 +215,12 @@ export interface LinkMatch {
  * in [from, to).
  */
 export function linkMatches(page: ScanPage, from = 0, to = page.length): LinkMatch[] {
+  const whole = from === 0 && to === page.length;
+  if (whole && page.links) return page.links;
   const out: LinkMatch[] = [];
   const hrefs = page.positions('href=');
   const gts = page.positions('>');
   const closes = page.positions('</a>');
-  const lastClose = closes[lowerBound(closes, to - 3) - 1] ?? -1;
   let pos = from;
   for (;;) {
     const s = literalAt(page, '<a', pos, to);
@@ -173,7 +245,7 @@ export function linkMatches(page: ScanPage, from = 0, to = page.length): LinkMat
         found = { p, value, h, c };
         break;
       }
-      if (lastClose < g + 1) break;
+      if (firstIn(closes, g + 1, to - 3) < 0) break;
       const value = quotedValue(page, p + 5, to);
       if (!value) continue;
       found = { p, value, h: g, c: firstIn(closes, g + 1, to - 3) };
@@ -194,7 +266,20 @@ export function linkMatches(page: ScanPage, from = 0, to = page.length): LinkMat
     });
     pos = c + 4;
   }
+  if (whole) page.links = out;
   return out;
+}
+
+/** Group 1 of the image pattern at start `s` whose tag ends at `g`, within `to`; or null. */
+function imageAt(page: ScanPage, s: number, g: number, to: number): string | null {
+  for (const p of descending(page.positions('src='), s + 5, g - 4)) {
+    if (!page.isQuote(p + 4)) continue;
+    // Only the last anchor's value can lack a closing quote; an earlier one closes at the
+    // last anchor's quote at the latest.
+    const value = quotedValue(page, p + 4, to);
+    if (value) return page.text.slice(value.start, value.end);
+  }
+  return null;
 }
 
 /**
@@ -202,22 +287,105 @@ export function linkMatches(page: ScanPage, from = 0, to = page.length): LinkMat
  * [from, to), or null.
  */
 export function firstImageSrc(page: ScanPage, from = 0, to = page.length): string | null {
-  const srcs = page.positions('src=');
   let pos = from;
   for (;;) {
     const s = literalAt(page, '<img', pos, to);
     if (s < 0) return null;
     const g = tagEnd(page, s + 4, to);
-    for (const p of descending(srcs, s + 5, g - 4)) {
-      if (!page.isQuote(p + 4)) continue;
-      // Only the last anchor's value can lack a closing quote; an earlier one closes at the
-      // last anchor's quote at the latest.
-      const value = quotedValue(page, p + 4, to);
-      if (value) return page.text.slice(value.start, value.end);
-    }
+    const src = imageAt(page, s, g, to);
+    if (src !== null) return src;
     if (g >= to) return null;
     pos = g + 1;
   }
+}
+
+/** The first start at or after `from` where the image pattern matches in the whole page. */
+function matchingImageStart(page: ScanPage, from: number): number {
+  const n = page.length;
+  const starts = page.positions('<img');
+  const visited: number[] = [];
+  let result = -1;
+  for (let s = literalAt(page, '<img', from, n); s >= 0;) {
+    const known = page.imageChain.get(s);
+    if (known !== undefined) {
+      result = known;
+      break;
+    }
+    visited.push(s);
+    const g = tagEnd(page, s + 4, n);
+    if (imageAt(page, s, g, n) !== null) {
+      result = s;
+      break;
+    }
+    if (g >= n) break;
+    s = firstIn(starts, g + 1, n - 3);
+  }
+  for (const s of visited) page.imageChain.set(s, result);
+  return result;
+}
+
+/**
+ * `firstImageSrc` for many windows of one page. A start where the pattern fails in the
+ * whole page fails in any window too, and the search skips the same tags, so a window's
+ * search can begin at the first start that matches in the whole page; those are
+ * remembered, so windows that overlap do not walk the same tags again.
+ */
+export function firstImageSrcInWindow(page: ScanPage, from: number, to: number): string | null {
+  const s = matchingImageStart(page, from);
+  return s < 0 || s + 4 > to ? null : firstImageSrc(page, s, to);
+}
+
+/** An element accepted by a reader: where it ends and what the reader made of it. */
+export interface AcceptedElement {
+  readonly end: number;
+  readonly value: string;
+}
+
+/**
+ * The value of the first match of `<name[^>]*>(.*?)</name>` in [from, to) that `accept`
+ * turns into a value (given the page and the content's bounds). Matches in a window are those of the
+ * whole page from the window's first start, up to the first that does not fit, so the
+ * answers are remembered per start under `reader` and overlapping windows share them.
+ */
+export function firstAcceptedElement(
+  page: ScanPage,
+  open: string,
+  close: string,
+  reader: string,
+  accept: (page: ScanPage, contentStart: number, contentEnd: number) => string | null,
+  from: number,
+  to: number,
+): string | null {
+  let memo = page.acceptedChains.get(reader);
+  if (!memo) {
+    memo = new Map();
+    page.acceptedChains.set(reader, memo);
+  }
+  const n = page.length;
+  const gts = page.positions('>');
+  const closes = page.positions(close);
+  const visited: number[] = [];
+  let result: AcceptedElement | null = null;
+  for (let s = literalAt(page, open, from, n); s >= 0;) {
+    const known = memo.get(s);
+    if (known !== undefined) {
+      result = known;
+      break;
+    }
+    visited.push(s);
+    const g = firstIn(gts, s + open.length, n);
+    if (g < 0) break;
+    const c = firstIn(closes, g + 1, n - close.length + 1);
+    if (c < 0) break;
+    const value = accept(page, g + 1, c);
+    if (value !== null) {
+      result = { end: c + close.length, value };
+      break;
+    }
+    s = literalAt(page, open, c + close.length, n);
+  }
+  for (const s of visited) memo.set(s, result);
+  return result !== null && result.end <= to ? result.value : null;
 }
 
 /** Group 1 of each match of an element pattern, with the match's bounds. */
@@ -297,8 +465,10 @@ function lastValueAnchor(
   to: number,
 ): { q: number; value: { start: number; end: number } } | null {
   // Anchors of every attribute name, merged in descending order.
-  const lists = attrs.map((a) => ({ a, list: page.positions(a), i: 0 }));
-  for (const l of lists) l.i = lowerBound(l.list, to - l.a.length) - 1;
+  const lists = attrs.map((a) => {
+    const occ = page.positions(a);
+    return { a, list: occ.list, i: indexBelow(occ, to - a.length) };
+  });
   for (;;) {
     let best: (typeof lists)[number] | null = null;
     for (const l of lists) {
@@ -336,7 +506,7 @@ export function metaContent(page: ScanPage, attr: string, word: string): string 
         const open = p + attr.length + 1;
         if (
           page.isQuote(open) &&
-          page.lower.startsWith(word, open + 1) &&
+          page.matchesAt(open + 1, word) &&
           page.isQuote(open + 1 + word.length)
         ) {
           return page.text.slice(content.value.start, content.value.end);
@@ -383,8 +553,10 @@ function* nameAnchorsDescending(
   from: number,
   to: number,
 ): Generator<{ p: number; open: number; close: number }> {
-  const lists = NAME_ATTRS.map((a) => ({ a, list: page.positions(a), i: 0 }));
-  for (const l of lists) l.i = lowerBound(l.list, to - l.a.length) - 1;
+  const lists = NAME_ATTRS.map((a) => {
+    const occ = page.positions(a);
+    return { a, list: occ.list, i: indexBelow(occ, to - a.length) };
+  });
   for (;;) {
     let best: (typeof lists)[number] | null = null;
     for (const l of lists) {
@@ -475,8 +647,10 @@ export function dealerValuesBeforeName(page: ScanPage): string[] {
     const g1 = tagEnd(page, s + start.literal.length, to);
     let match: { value: { start: number; end: number }; close: number } | null = null;
     let regionName: { p: number; close: number } | null | undefined;
-    const lists = VALUE_ATTRS.map((a) => ({ a, list: page.positions(a), i: 0 }));
-    for (const l of lists) l.i = lowerBound(l.list, g1 - l.a.length) - 1;
+    const lists = VALUE_ATTRS.map((a) => {
+      const occ = page.positions(a);
+      return { a, list: occ.list, i: indexBelow(occ, g1 - a.length) };
+    });
     let first = true;
     for (;;) {
       let best: (typeof lists)[number] | null = null;
@@ -541,9 +715,13 @@ const BLANKS = /\s/;
  */
 export function dealerKeyValues(page: ScanPage): string[] {
   const out: string[] = [];
-  const { text, lower } = page;
-  const bayis = page.positions('bayi');
-  const dealers = page.positions('dealer');
+  const { text } = page;
+  const bayiOccurrences = page.positions('bayi');
+  const dealerOccurrences = page.positions('dealer');
+  bayiOccurrences.cover(Infinity);
+  dealerOccurrences.cover(Infinity);
+  const bayis = bayiOccurrences.list;
+  const dealers = dealerOccurrences.list;
   let bi = 0;
   let di = 0;
   let pos = 0;
@@ -560,7 +738,7 @@ export function dealerKeyValues(page: ScanPage): string[] {
     const [word, second] = isBayi ? ['bayi', 'fiyat'] : ['dealer', 'price'];
     let t = k + word.length;
     if (text[t] === '_' || text[t] === '-') t++;
-    if (!lower.startsWith(second, t)) continue;
+    if (!page.matchesAt(t, second)) continue;
     t += second.length;
     if (page.isQuote(t)) t++;
     while (t < text.length && BLANKS.test(text[t])) t++;

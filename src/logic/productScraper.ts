@@ -19,7 +19,15 @@ import type { HttpClient } from './httpClient';
 import { fetchText, PRODUCT_CATALOG_USER_AGENT } from './httpClient';
 import type { JsonObject, JsonValue } from './json';
 import { isJsonArray, isJsonObject, JsonNumber, jsonText, parseJson } from './json';
-import { elementMatches, firstImageSrc, jsonLdBlocks, replaceTags, scanPage } from './htmlScan';
+import type { ScanPage } from './htmlScan';
+import {
+  elementMatches,
+  firstAcceptedElement,
+  firstImageSrcInWindow,
+  jsonLdBlocks,
+  replaceTags,
+  scanPage,
+} from './htmlScan';
 import {
   extractDealerPriceLists,
   extractDealerPrices,
@@ -217,7 +225,7 @@ export function nearbyImage(page: string, start: number, end: number, base: stri
   const scan = scanPage(page);
   const from = Math.max(0, start - IMAGE_REACH);
   const to = Math.min(page.length, end + IMAGE_REACH);
-  return absolute(firstImageSrc(scan, from, to), base);
+  return absolute(firstImageSrcInWindow(scan, from, to), base);
 }
 
 /** Whether a paragraph's text is a description rather than a notice or a fragment. */
@@ -235,11 +243,12 @@ export function nearbyDescription(page: string, start: number, end: number): str
   const scan = scanPage(page);
   const from = Math.max(0, start - DESCRIPTION_BEFORE);
   const to = Math.min(page.length, end + DESCRIPTION_AFTER);
-  for (const p of elementMatches(scan, '<p', '</p>', from, to)) {
-    const text = clean(replaceTags(page.slice(p.contentStart, p.contentEnd)));
-    if (isDescriptionParagraph(text, 40, ['çerez'])) return text;
-  }
-  return null;
+  return firstAcceptedElement(scan, '<p', '</p>', 'nearbyDescription', acceptDescription, from, to);
+}
+
+function acceptDescription(page: ScanPage, from: number, to: number): string | null {
+  const text = clean(replaceTags(page.text.slice(from, to)));
+  return isDescriptionParagraph(text, 40, ['çerez']) ? text : null;
 }
 
 /** A brand link of the page that names a product, before its surroundings are read. */

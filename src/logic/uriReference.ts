@@ -18,6 +18,9 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const UNRESERVED_OR_SUB_DELIM = /[A-Za-z0-9\-._~!$&'()*+,;=]/;
 const IP_LITERAL = /^\[(?:[0-9A-Fa-f:.]+|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
 const HEX = /^[0-9A-Fa-f]{2}$/;
+// Text that every part allows as it is: unreserved and sub-delimiting characters, ":", "@",
+// "/", "?" and valid escapes; each part's own test only runs on anything else.
+const WELL_FORMED_PART = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
 
 const HEX_DIGITS = '0123456789ABCDEF';
 const utf8 = new TextEncoder();
@@ -28,6 +31,7 @@ const utf8 = new TextEncoder();
  * null for text that cannot be part of a URI.
  */
 function encodePart(text: string, allowed: (c: string) => boolean, strictAscii = false) {
+  if (WELL_FORMED_PART.test(text)) return text;
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
@@ -128,13 +132,7 @@ export function parseUriReference(text: string): UriReference | null {
     if (encoded === null) return null;
     fragment = encoded;
   }
-  return {
-    ...(scheme !== undefined && { scheme: scheme.toLowerCase() }),
-    ...(authority !== undefined && { authority }),
-    path,
-    ...(query !== undefined && { query }),
-    ...(fragment !== undefined && { fragment }),
-  };
+  return { scheme: scheme?.toLowerCase(), authority, path, query, fragment };
 }
 
 /** Removes "." and ".." segments from a path (RFC 3986, 5.2.4). */
@@ -199,13 +197,7 @@ export function resolveReference(base: UriReference, ref: UriReference): UriRefe
     }
     scheme = base.scheme;
   }
-  return {
-    ...(scheme !== undefined && { scheme }),
-    ...(authority !== undefined && { authority }),
-    path,
-    ...(query !== undefined && { query }),
-    ...(ref.fragment !== undefined && { fragment: ref.fragment }),
-  };
+  return { scheme, authority, path, query, fragment: ref.fragment };
 }
 
 /** Writes a reference out as text (RFC 3986, 5.3). */
@@ -219,12 +211,30 @@ export function formatUriReference(uri: UriReference): string {
   return out;
 }
 
+let lastBase: { text: string; uri: UriReference | null; resolved: Map<string, string | null> } = {
+  text: '',
+  uri: { path: '' },
+  resolved: new Map(),
+};
+
 /**
  * Resolves the reference text against the base address text; null when either cannot be
  * parsed.
  */
 export function resolveUri(base: string, reference: string): string | null {
-  const b = parseUriReference(base);
+  // Pages resolve many links against one base, often the same few: remember them.
+  if (lastBase.text !== base) {
+    lastBase = { text: base, uri: parseUriReference(base), resolved: new Map() };
+  }
+  const known = lastBase.resolved.get(reference);
+  if (known !== undefined) return known;
+  const resolved = resolveUncached(lastBase.uri, reference);
+  if (lastBase.resolved.size > 4096) lastBase.resolved.clear();
+  lastBase.resolved.set(reference, resolved);
+  return resolved;
+}
+
+function resolveUncached(b: UriReference | null, reference: string): string | null {
   const r = parseUriReference(reference);
   if (!b || !r) return null;
   return formatUriReference(resolveReference(b, r));
