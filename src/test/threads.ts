@@ -2,8 +2,8 @@
 // and where each message bubble of a thread really sits.
 
 /** The screen on top of the router outlet (the one the user sees). */
-export function topPage(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')].filter(
+export function topPage(root: ParentNode = document): HTMLElement {
+  const pages = [...root.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')].filter(
     (p) => !p.classList.contains('ion-page-hidden') && p.getAttribute('aria-hidden') !== 'true',
   );
   const top = pages.at(-1);
@@ -29,8 +29,8 @@ function sideOf(bubble: HTMLElement): Side {
 }
 
 /** The bubbles of the thread on top, oldest first, with the side each one sits on. */
-export function threadBubbles(): { text: string; side: Side }[] {
-  return [...topPage().querySelectorAll<HTMLElement>('[data-testid="bubble"]')].map((b) => ({
+export function threadBubbles(root: ParentNode = topPage()): { text: string; side: Side }[] {
+  return [...root.querySelectorAll<HTMLElement>('[data-testid="bubble"]')].map((b) => ({
     text: b.textContent ?? '',
     side: sideOf(b),
   }));
