@@ -1,6 +1,7 @@
 // Collections, document paths and field names of the store, and the queries screens run.
 // No screen spells a path by hand.
 import {
+  CloudError,
   limit,
   orderBy,
   query,
@@ -104,23 +105,30 @@ export const ProductDocFields = {
 
 // ---- paths ----------------------------------------------------------------------------------
 
+/** An id inside a path: one segment, so an id from outside cannot reach another document. */
+function seg(id: string): string {
+  if (typeof id !== 'string' || id.includes('/'))
+    throw new CloudError('store', 'invalid-argument', `Geçersiz kimlik: "${String(id)}".`);
+  return id;
+}
+
 export const paths = {
-  user: (uid: string) => `${Collections.users}/${uid}`,
-  pools: (uid: string) => `${Collections.users}/${uid}/${Collections.pools}`,
-  pool: (uid: string, poolId: string) => `${paths.pools(uid)}/${poolId}`,
+  user: (uid: string) => `${Collections.users}/${seg(uid)}`,
+  pools: (uid: string) => `${Collections.users}/${seg(uid)}/${Collections.pools}`,
+  pool: (uid: string, poolId: string) => `${paths.pools(uid)}/${seg(poolId)}`,
   analyses: (uid: string, poolId: string) => `${paths.pool(uid, poolId)}/${Collections.analyses}`,
   analysis: (uid: string, poolId: string, analysisId: string) =>
-    `${paths.analyses(uid, poolId)}/${analysisId}`,
+    `${paths.analyses(uid, poolId)}/${seg(analysisId)}`,
   tickets: () => Collections.tickets,
-  ticket: (ticketId: string) => `${Collections.tickets}/${ticketId}`,
+  ticket: (ticketId: string) => `${Collections.tickets}/${seg(ticketId)}`,
   messages: (ticketId: string) => `${paths.ticket(ticketId)}/${Collections.messages}`,
   announcements: () => Collections.announcements,
-  announcement: (id: string) => `${Collections.announcements}/${id}`,
+  announcement: (id: string) => `${Collections.announcements}/${seg(id)}`,
   docCategories: () => Collections.docCategories,
-  docCategory: (id: string) => `${Collections.docCategories}/${id}`,
+  docCategory: (id: string) => `${Collections.docCategories}/${seg(id)}`,
   categoryDocs: (categoryId: string) => `${paths.docCategory(categoryId)}/${Collections.docs}`,
   /** File store path of a banner image. */
-  announcementImage: (owner: string, millis: number) => `announcements/${owner}-${millis}.jpg`,
+  announcementImage: (owner: string, millis: number) => `announcements/${seg(owner)}-${millis}.jpg`,
 } as const;
 
 // ---- references and the queries the screens run --------------------------------------------
