@@ -1,6 +1,6 @@
 // The pop-up menu of an announcement row and the confirmation before a deletion.
 import { useState } from 'react';
-import { IonAlert, IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonList, IonPopover, useIonAlert } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { toggleLabel } from '../../logic/staffAnnouncements';
 
@@ -15,8 +15,22 @@ export function AnnouncementMenu({
   onChoose: (choice: MenuChoice) => void;
 }) {
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
-  const [confirming, setConfirming] = useState(false);
+  const [presentAlert] = useIonAlert();
   const [pending, setPending] = useState<MenuChoice | null>(null);
+
+  // Created only when asked for, so the list holds no dialog per row.
+  const confirmDelete = () =>
+    void presentAlert({
+      header: 'Silinsin mi?',
+      message: 'Bu işlem geri alınamaz.',
+      buttons: [
+        { text: 'Vazgeç', role: 'cancel' },
+        { text: 'Sil', role: 'confirm', cssClass: 'alert-button-filled' },
+      ],
+      onDidDismiss: (e) => {
+        if (e.detail.role === 'confirm') onChoose('delete');
+      },
+    });
 
   const choose = (choice: MenuChoice) => {
     setPending(choice);
@@ -40,7 +54,7 @@ export function AnnouncementMenu({
         onDidDismiss={() => {
           setMenuEvent(null);
           // The chosen action runs once the menu is gone, so a dialog does not open under it.
-          if (pending === 'delete') setConfirming(true);
+          if (pending === 'delete') confirmDelete();
           else if (pending) onChoose(pending);
           setPending(null);
         }}
@@ -58,19 +72,6 @@ export function AnnouncementMenu({
           </IonItem>
         </IonList>
       </IonPopover>
-      <IonAlert
-        isOpen={confirming}
-        header="Silinsin mi?"
-        message="Bu işlem geri alınamaz."
-        buttons={[
-          { text: 'Vazgeç', role: 'cancel' },
-          { text: 'Sil', role: 'confirm', cssClass: 'alert-button-filled' },
-        ]}
-        onDidDismiss={(e) => {
-          setConfirming(false);
-          if (e.detail.role === 'confirm') onChoose('delete');
-        }}
-      />
     </>
   );
 }
