@@ -1,7 +1,24 @@
 // Browser tests: images drawn on a canvas, and answering the gallery picker's file input the
 // way a user would (choosing a file or closing the picker).
 
+import { onTestFinished } from 'vitest';
+
 const GALLERY_INPUT = '#_capacitor-camera-input-gallery';
+
+/**
+ * A tap on a screen's button is a real user gesture, so the browser would open its own file
+ * dialog (which the test browser closes at once). Until the test ends, file inputs open no
+ * dialog and wait for `answerGallery` instead, as a gallery left open would.
+ */
+export function keepGalleryOpen(): void {
+  const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+    if (this.type !== 'file') click.call(this);
+  };
+  onTestFinished(() => {
+    HTMLInputElement.prototype.click = click;
+  });
+}
 
 /** A PNG (or JPEG) of the given size with a diagonal gradient, named like a photo. */
 export async function makeImage(
