@@ -1,5 +1,5 @@
 // Two test projects: `node` for logic and cloud code, `browser` for screens in real Chromium.
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
@@ -39,7 +39,20 @@ export default defineConfig({
             'dev/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
+          exclude: [...configDefaults.exclude, '**/*.emulator.test.ts'],
           setupFiles: ['src/test/nodeSetup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The Firebase adapter against the real Auth emulator, started for the run.
+          name: 'emulator',
+          environment: 'node',
+          include: ['src/**/*.emulator.test.ts'],
+          globalSetup: ['scripts/authEmulatorSetup.ts'],
+          testTimeout: 20000,
+          hookTimeout: 20000,
         },
       },
       {
