@@ -9,6 +9,12 @@ import { readCloudSettings, type CloudSettings } from './settings';
 export async function createCloud(
   settings: CloudSettings = readCloudSettings(import.meta.env),
 ): Promise<CloudServices> {
+  const firebase = settings.firebase;
+  if (firebase)
+    return deferredCloud('firebase', async () => {
+      const { createFirebaseCloud } = await import('./firebase/createFirebaseCloud');
+      return createFirebaseCloud({ options: firebase, emulators: settings.emulators });
+    });
   return deferredCloud(
     'local',
     async () => {

@@ -116,7 +116,8 @@ export function describeAuthContract(name: string, make: () => Promise<AuthHarne
       const known = h.freshEmail();
       await cloud.auth.createUser(known, 'secret1');
       await cloud.auth.signOut();
-      const email = which === 'known' ? known : which === 'unknown' ? h.freshEmail() : 'a b@c';
+      const email =
+        which === 'known' ? known : which === 'unknown' ? h.freshEmail() : 'not-an-address';
       expect(await failure(cloud.auth.signIn(email, password))).toEqual(['auth', code]);
       expect(cloud.auth.currentUser()).toBeNull();
     });

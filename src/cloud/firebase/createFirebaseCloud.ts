@@ -1,0 +1,284 @@
+// The Firebase adapter: the cloud interface on Firebase Authentication, Cloud Firestore and
+// Cloud Storage through the modular JS SDK. Firebase's own types stay inside this folder.
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  inMemoryPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  setPersistence,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+  updateProfile,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import {
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  initializeFirestore,
+  limit as fsLimit,
+  onSnapshot,
+  orderBy as fsOrderBy,
+  query as fsQuery,
+  setDoc,
+  updateDoc,
+  where as fsWhere,
+  writeBatch,
+  type DocumentSnapshot,
+  type Firestore,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref as storageRef,
+  uploadBytes,
+} from 'firebase/storage';
+import {
+  CloudError,
+  MAX_BATCH_OPERATIONS,
+  SERVER_TIMESTAMP,
+  asQuery,
+  type AuthService,
+  type AuthUser,
+  type CloudServices,
+  type DocData,
+  type DocRef,
+  type DocSnapshot,
+  type FileStoreService,
+  type Query,
+  type QueryDoc,
+  type StoreService,
+  type WriteBatch,
+} from '../services';
+import type { EmulatorHosts, FirebaseOptions } from '../settings';
+import { collectionRef, docRef, newDocRef } from '../storePaths';
+import { fromFirestore, guard, toCloudError, toFirestore, toFirestoreMap } from './convert';
+
+export interface FirebaseCloudOptions {
+  readonly options: FirebaseOptions;
+  readonly emulators?: EmulatorHosts;
+  /** A name of its own for a second connection in one process (tests). */
+  readonly appName?: string;
+}
+
+export interface FirebaseCloud extends CloudServices {
+  close(): Promise<void>;
+}
+
+function hostAndPort(host: string): [string, number] {
+  const colon = host.lastIndexOf(':');
+  const port = Number(host.slice(colon + 1));
+  if (colon < 0 || !Number.isInteger(port))
+    throw new Error(`Emulator host "${host}" is not host:port`);
+  return [host.slice(0, colon), port];
+}
+
+const inBrowser = typeof window !== 'undefined' && typeof indexedDB !== 'undefined';
+
+function toUser(u: User | null): AuthUser | null {
+  return u ? { uid: u.uid, email: u.email, displayName: u.displayName } : null;
+}
+
+function createAuth(auth: Auth): AuthService {
+  const current = (): User => {
+    const u = auth.currentUser;
+    if (!u) throw new CloudError('auth', 'no-current-user', 'Oturum açmış kullanıcı yok.');
+    return u;
+  };
+  const signedIn = (u: User): AuthUser => toUser(u)!;
+  return {
+    onAuthStateChanged: (listener) => onAuthStateChanged(auth, (u) => listener(toUser(u))),
+    currentUser: () => toUser(auth.currentUser),
+    setLanguageCode: async (code) => {
+      auth.languageCode = code;
+    },
+    setPersistence: (remember) =>
+      guard('auth', async () => {
+        // Outside a browser only memory is there; nothing to choose.
+        if (!inBrowser) return;
+        await setPersistence(
+          auth,
+          remember ? indexedDBLocalPersistence : browserSessionPersistence,
+        );
+      }),
+    signIn: (email, password) =>
+      guard('auth', async () =>
+        signedIn((await signInWithEmailAndPassword(auth, email, password)).user),
+      ),
+    createUser: (email, password) =>
+      guard('auth', async () =>
+        signedIn((await createUserWithEmailAndPassword(auth, email, password)).user),
+      ),
+    updateDisplayName: (displayName) =>
+      guard('auth', () => updateProfile(current(), { displayName })),
+    sendPasswordResetEmail: (email) => guard('auth', () => sendPasswordResetEmail(auth, email)),
+    updatePassword: (password) => guard('auth', () => updatePassword(current(), password)),
+    deleteUser: () => guard('auth', () => deleteUser(current())),
+    signOut: () => guard('auth', () => signOut(auth)),
+  };
+}
+
+function createStore(db: Firestore): StoreService {
+  const fsDoc = (ref: DocRef) => doc(db, docRef(ref.path).path);
+  const fsQueryOf = (q: Query) => {
+    const constraints: QueryConstraint[] = q.where.map((w) =>
+      fsWhere(w.field, '==', toFirestore(w.value)),
+    );
+    if (q.orderBy) constraints.push(fsOrderBy(q.orderBy.field, q.orderBy.direction));
+    if (q.limit !== null) constraints.push(fsLimit(q.limit));
+    return fsQuery(collection(db, collectionRef(q.collection.path).path), ...constraints);
+  };
+  // Pending server times read as the local estimate, so a new document sorts at once.
+  const dataOf = (s: DocumentSnapshot | QueryDocumentSnapshot): DocData | null => {
+    const data = s.data({ serverTimestamps: 'estimate' });
+    return data === undefined ? null : (fromFirestore(data) as DocData);
+  };
+  const queryDoc = (s: QueryDocumentSnapshot): QueryDoc => ({
+    id: s.id,
+    ref: docRef(s.ref.path),
+    data: dataOf(s)!,
+  });
+  const snapshot = (ref: DocRef, s: DocumentSnapshot): DocSnapshot => {
+    const data = dataOf(s);
+    return { id: ref.id, ref, exists: data !== null, data };
+  };
+
+  return {
+    doc: docRef,
+    collection: collectionRef,
+    newDoc: (c) => newDocRef(collectionRef(c.path)),
+    add: (c, data) =>
+      guard('store', async () => {
+        const added = await addDoc(
+          collection(db, collectionRef(c.path).path),
+          toFirestoreMap(data),
+        );
+        return docRef(added.path);
+      }),
+    set: (ref, data, options) =>
+      guard('store', () =>
+        options?.merge
+          ? setDoc(fsDoc(ref), toFirestoreMap(data), { merge: true })
+          : setDoc(fsDoc(ref), toFirestoreMap(data)),
+      ),
+    update: (ref, data) => guard('store', () => updateDoc(fsDoc(ref), toFirestoreMap(data))),
+    delete: (ref) => guard('store', () => deleteDoc(fsDoc(ref))),
+    get: (ref) =>
+      guard('store', async () => {
+        const checked = docRef(ref.path);
+        return snapshot(checked, await getDoc(fsDoc(checked)));
+      }),
+    getQuery: (q) =>
+      guard('store', async () => (await getDocs(fsQueryOf(asQuery(q)))).docs.map(queryDoc)),
+    watchQuery(q, onNext, onError) {
+      try {
+        return onSnapshot(
+          fsQueryOf(asQuery(q)),
+          (snap) => onNext(snap.docs.map(queryDoc)),
+          (e) => onError(toCloudError('store', e)),
+        );
+      } catch (e) {
+        queueMicrotask(() => onError(toCloudError('store', e)));
+        return () => undefined;
+      }
+    },
+    watchDoc(ref, onNext, onError) {
+      try {
+        const checked = docRef(ref.path);
+        return onSnapshot(
+          fsDoc(checked),
+          (snap) => onNext(snapshot(checked, snap)),
+          (e) => onError(toCloudError('store', e)),
+        );
+      } catch (e) {
+        queueMicrotask(() => onError(toCloudError('store', e)));
+        return () => undefined;
+      }
+    },
+    batch(): WriteBatch {
+      const deletes: DocRef[] = [];
+      let committed = false;
+      const used = () =>
+        new CloudError('store', 'failed-precondition', 'Bu toplu yazma zaten gönderildi.');
+      const batch: WriteBatch = {
+        delete(ref) {
+          if (committed) throw used();
+          deletes.push(docRef(ref.path));
+          return batch;
+        },
+        commit: () =>
+          guard('store', async () => {
+            if (committed) throw used();
+            committed = true;
+            // The hosted store takes more today; the app keeps the limit both backends share.
+            if (deletes.length > MAX_BATCH_OPERATIONS)
+              throw new CloudError(
+                'store',
+                'invalid-argument',
+                `Bir toplu yazma en çok ${MAX_BATCH_OPERATIONS} işlem içerebilir (${deletes.length} verildi).`,
+              );
+            const b = writeBatch(db);
+            for (const ref of deletes) b.delete(fsDoc(ref));
+            await b.commit();
+          }),
+      };
+      return batch;
+    },
+    serverTimestamp: () => SERVER_TIMESTAMP,
+  };
+}
+
+function createFiles(storage: ReturnType<typeof getStorage>): FileStoreService {
+  return {
+    upload: (path, data, contentType) =>
+      guard('storage', async () => {
+        await uploadBytes(storageRef(storage, path), data, { contentType });
+      }),
+    downloadUrl: (path) => guard('storage', () => getDownloadURL(storageRef(storage, path))),
+  };
+}
+
+export function createFirebaseCloud({
+  options,
+  emulators,
+  appName,
+}: FirebaseCloudOptions): FirebaseCloud {
+  const app = initializeApp({ ...options }, appName);
+  // initializeAuth rather than getAuth: getAuth's redirect support hangs in iOS web views.
+  const auth = initializeAuth(app, {
+    persistence: inBrowser
+      ? [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence]
+      : inMemoryPersistence,
+  });
+  auth.languageCode = 'tr';
+  const db = initializeFirestore(app, {});
+  const storage = getStorage(app);
+  if (emulators?.auth)
+    connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
+  if (emulators?.firestore) connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
+  if (emulators?.storage) connectStorageEmulator(storage, ...hostAndPort(emulators.storage));
+
+  return {
+    backend: 'firebase',
+    auth: createAuth(auth),
+    store: createStore(db),
+    storage: createFiles(storage),
+    close: () => deleteApp(app),
+  };
+}
