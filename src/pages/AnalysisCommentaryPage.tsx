@@ -77,6 +77,7 @@ export function AnalysisCommentaryPage() {
     <TitledPage
       title={`Yorumlama • ${poolName}`}
       back
+      contentClassName="commentary-content"
       actions={
         <>
           <IonButton

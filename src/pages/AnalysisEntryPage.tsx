@@ -52,7 +52,15 @@ export function AnalysisEntryPage() {
   return <AnalysisEntry uid={uid} initialPool={initial} />;
 }
 
-const NO_ERRORS = validateEntry(EMPTY_ENTRY);
+const NO_ERRORS: EntryErrors = {
+  free: null,
+  total: null,
+  ph: null,
+  alkalinity: null,
+  cya: null,
+  temperature: null,
+  turbidity: null,
+};
 
 function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string }) {
   const { auth, store } = useCloud();

@@ -122,9 +122,8 @@ function PoolList({ uid }: { uid: string }) {
           </div>
         ) : pools.docs.length === 0 ? (
           <div className="my-pool__center my-pool__empty">
-            Henüz havuz yok.
-            <br />
-            Sağ alttan “Havuz Ekle” ile başlayalım.
+            <p>Henüz havuz yok.</p>
+            <p>Sağ alttan “Havuz Ekle” ile başlayalım.</p>
           </div>
         ) : (
           <div className="my-pool__list">

@@ -27,6 +27,8 @@ export function PoolPicker({
       <IonSelect
         aria-label="Havuz Seç"
         fill="outline"
+        justify="space-between"
+        className="pool-picker__select"
         interface="popover"
         value={selected}
         onIonChange={(e) => {

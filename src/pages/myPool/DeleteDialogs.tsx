@@ -12,18 +12,18 @@ export function ConfirmDeleteDialog({
 }) {
   return (
     <Dialog label="Havuz silinsin mi?" onBack={() => onAnswer(false)}>
-      <h2 className="app-dialog__title">Havuz silinsin mi?</h2>
-      <p className="app-dialog__text app-dialog__text--strong">
+      <h2 className="pool-dialog__title">Havuz silinsin mi?</h2>
+      <p className="pool-dialog__text pool-dialog__text--strong">
         “{poolName}” havuzu ve bu havuza ait TÜM analizler silinecek.
       </p>
-      <p className="app-dialog__text">Bu işlem geri alınamaz.</p>
-      <div className="app-dialog__actions">
-        <button type="button" className="app-dialog__button" onClick={() => onAnswer(false)}>
+      <p className="pool-dialog__text">Bu işlem geri alınamaz.</p>
+      <div className="pool-dialog__actions">
+        <button type="button" className="pool-dialog__button" onClick={() => onAnswer(false)}>
           Vazgeç
         </button>
         <button
           type="button"
-          className="app-dialog__button app-dialog__button--filled"
+          className="pool-dialog__button pool-dialog__button--filled"
           onClick={() => onAnswer(true)}
         >
           Sil
@@ -36,7 +36,7 @@ export function ConfirmDeleteDialog({
 export function BlockingProgress() {
   return (
     <Dialog label="Siliniyor..." role="dialog">
-      <div className="app-dialog__progress">
+      <div className="pool-dialog__progress">
         <IonSpinner name="circular" aria-hidden="true" />
         <span>Siliniyor...</span>
       </div>

@@ -45,11 +45,11 @@ export function Dialog({ label, role = 'alertdialog', onBack, children }: Dialog
 
   const host = document.querySelector('ion-app') ?? document.body;
   return createPortal(
-    <div className="app-dialog">
-      <div className="app-dialog__scrim" />
+    <div className="pool-dialog">
+      <div className="pool-dialog__scrim" />
       <div
         ref={box}
-        className="app-dialog__box"
+        className="pool-dialog__box"
         role={role}
         aria-modal="true"
         aria-label={label}
