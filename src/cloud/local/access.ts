@@ -17,9 +17,9 @@ export interface AccessFacts {
 export function profileIsStaff(profile: DocData | null | undefined): boolean {
   if (!profile) return false;
   if (profile.isStaff === true) return true;
-  const role = profile.role;
-  const text = (role === undefined || role === null ? '' : String(role)).toLowerCase().trim();
-  return text === 'staff' || text === 'admin';
+  // Only a text role counts, as the hosted rules can check no other kind.
+  const role = typeof profile.role === 'string' ? profile.role.toLowerCase().trim() : '';
+  return role === 'staff' || role === 'admin';
 }
 
 type Segments = readonly string[];
