@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentSplit } from './scripts/vite/ionicComponentSplit';
+import { makerSitePlugin } from './dev/makerSitePlugin';
 
 // Ionic's per-component modules only register custom elements when called, so the bundler
 // may drop every one the app does not import by name.
@@ -9,7 +10,7 @@ const sideEffectFree =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]icons)[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentSplit()],
+  plugins: [react(), ionicComponentSplit(), makerSitePlugin()],
   build: {
     target: 'es2022',
     rollupOptions: {
