@@ -7,7 +7,8 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 const RUNS = 20;
 const PORT = Number(process.env.BENCH_PORT ?? 4214);
-const OUT = `.bench-dist/home-${PORT}`;
+// Built into the ignored end-to-end build folder, so lint and format checks never see it.
+const OUT = `.e2e-dist/bench-home-${PORT}`;
 const BASE = `http://127.0.0.1:${PORT}`;
 
 function median(values) {
@@ -108,12 +109,12 @@ try {
 
   // One account for the whole run, registered through the app.
   await page.goto(BASE);
-  await page.getByRole('button', { name: 'Kayıt ol' }).click();
+  await page.getByRole('button', { name: 'Kayıt ol', exact: true }).click();
   const form = page.locator('.accounts-card--register');
   await form.getByLabel('Ad Soyad').fill('Ölçüm Kullanıcısı');
   await form.getByLabel('E-posta').fill(`bench-${Date.now()}@velmar.test`);
   await form.getByLabel('Şifre', { exact: true }).fill('olcum-sifre-1');
-  await page.getByRole('button', { name: 'Kayıt Ol' }).click();
+  await page.getByRole('button', { name: 'Kayıt Ol', exact: true }).click();
   await page.getByRole('tablist', { name: 'Ana menü' }).waitFor();
 
   await context.addInitScript(installMarks, firstTitle);
