@@ -8,14 +8,13 @@ export class ProductCatalogPageObject {
     readonly title: string,
   ) {}
 
+  /** The screen on top of the navigation stack. */
   private get screen() {
-    return this.page.locator('.ion-page:not(.ion-page-hidden)').filter({
-      has: this.page.locator('ion-title', { hasText: this.title }),
-    });
+    return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
   }
 
   async expectShown(): Promise<void> {
-    await expect(this.screen.locator('ion-title')).toHaveText(this.title);
+    await expect(this.screen.locator('ion-title').first()).toHaveText(this.title);
   }
 
   /** Waits until the list shows these products (names, in order). */
