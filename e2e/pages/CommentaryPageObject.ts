@@ -1,0 +1,33 @@
+// Page object of the analysis commentary screen.
+import { expect, type Download, type Locator, type Page } from '@playwright/test';
+
+export class CommentaryPageObject {
+  constructor(readonly page: Page) {}
+
+  private get screen(): Locator {
+    // The screen on top of the navigation stack.
+    return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  }
+
+  async expectShown(poolName: string): Promise<void> {
+    await expect(this.page.getByText(`Yorumlama • ${poolName}`)).toBeVisible();
+    await expect(this.screen.getByTestId('param-line')).toHaveCount(4);
+  }
+
+  /** The status chip of one parameter card ("pH", "Alkalinite", ...). */
+  status(label: string): Locator {
+    return this.screen.getByRole('region', { name: label }).getByTestId('param-status');
+  }
+
+  /** Presses the header card's "PDF indir" and returns the browser's download. */
+  async exportPdf(): Promise<Download> {
+    const download = this.page.waitForEvent('download');
+    await this.screen.getByRole('button', { name: 'PDF indir' }).last().click();
+    await expect(this.page.getByText(/PDF oluşturuldu: /)).toBeVisible();
+    return download;
+  }
+
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+}

@@ -1,0 +1,35 @@
+// Page object of the pool summary with its analysis history and detail sheet.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export class PoolSummaryPageObject {
+  constructor(readonly page: Page) {}
+
+  private get screen(): Locator {
+    // The screen on top of the navigation stack.
+    return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  }
+
+  get cards(): Locator {
+    return this.screen.getByTestId('history-card');
+  }
+
+  async expectShown(poolName: string): Promise<void> {
+    await expect(this.screen.getByText('Geçmiş Kimyasal Analizler')).toBeVisible();
+    await expect(this.screen.locator('ion-title')).toHaveText(poolName);
+  }
+
+  /** Opens the detail sheet of the card at `index` and returns the labels of its rows. */
+  async openDetail(index: number): Promise<string[]> {
+    await this.cards.nth(index).getByRole('button', { name: 'Detayı ve tüm yorumu gör' }).click();
+    const sheet = this.page.locator('ion-modal').filter({ hasText: 'Analiz Detayı' });
+    await expect(sheet.getByText('Yorum ve Öneriler')).toBeVisible();
+    const labels = await sheet.getByTestId('detail-row').locator('dt').allTextContents();
+    await sheet.getByRole('button', { name: 'Kapat' }).click();
+    await expect(sheet).toBeHidden();
+    return labels;
+  }
+
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+}

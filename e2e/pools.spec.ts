@@ -1,0 +1,50 @@
+// The main road: a new user adds a pool, records an analysis, reads its commentary, saves
+// the report, looks at the pool's history and finally deletes the pool.
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { MyPoolPageObject } from './pages/MyPoolPageObject';
+import { WelcomePageObject } from './pages/WelcomePageObject';
+
+test('pool, analysis, commentary, report, history, deletion', async ({ page }) => {
+  const welcome = await WelcomePageObject.open(page);
+  const registration = await welcome.openRegistration();
+  const home = await registration.register({
+    name: 'Ece Demir',
+    email: `havuz-${Date.now()}@velmar.test`,
+    password: 'gizli123',
+  });
+
+  const pools = await MyPoolPageObject.openFrom(home);
+  await pools.addPool(
+    { name: 'Villa Havuzu', en: '8', boy: '4', depth: '1,4' },
+    'Metreküp: 44.80 m³',
+  );
+  await expect(pools.card('Villa Havuzu')).toContainText('Açık • 44.80 m³');
+
+  const entry = await pools.addAnalysis('Villa Havuzu');
+  const commentary = await entry.interpret(
+    { free: '1,0', total: '1.3', ph: '8,0', alkalinity: '100' },
+    'Villa Havuzu',
+  );
+  await expect(commentary.status('pH')).toHaveText('Uygun değil');
+  await expect(page.getByText('pH aralık dışında. Önce pH düzenlenmesi önerilir.')).toBeVisible();
+
+  const download = await commentary.exportPdf();
+  expect(download.suggestedFilename()).toMatch(/^havuz_yorum_raporu_\d{8}_\d{4}\.pdf$/);
+  const bytes = readFileSync(await download.path());
+  expect(bytes.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+  expect(bytes.toString('latin1')).toContain('Havuz: Villa Havuzu');
+
+  await commentary.back();
+  await commentary.back();
+  const summary = await pools.openSummary('Villa Havuzu');
+  await expect(summary.cards).toHaveCount(1);
+  await expect(summary.cards.first()).toContainText('Düzeltme önerisi var');
+  const labels = await summary.openDetail(0);
+  expect(labels.slice(0, 4)).toEqual(['Tarih', 'Toplam Alkalinite', 'baglık', 'Bağlı Klor']);
+  expect(labels).toHaveLength(16);
+
+  await summary.back();
+  await pools.deletePool('Villa Havuzu');
+  await expect(page.getByText('Henüz havuz yok.')).toBeVisible();
+});
