@@ -28,6 +28,7 @@ const server = spawn(
     '--port',
     String(PORT),
     '--strictPort',
+    '--bypass-lock',
   ],
   { stdio: 'ignore', detached: true },
 );
@@ -79,5 +80,9 @@ try {
   console.log(`  ${kb(lazy.reduce((n, [, s]) => n + s.gzip, 0)).padStart(7)} KB gzip in all`);
   if (total / 1024 > BUDGET_KB) console.log(`\nOVER BUDGET by ${kb(total - BUDGET_KB * 1024)} KB`);
 } finally {
-  process.kill(-server.pid);
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
 }

@@ -29,6 +29,19 @@ describe('splitting the Ionic React wrappers', () => {
     },
   );
 
+  test.each(['useIonAlert', 'useIonToast', 'useIonModal'])(
+    '%s moves with its controller and web component',
+    (name) => {
+      const part = split.parts.get(name)!;
+      expect(split.redirected.has(name)).toBe(true);
+      expect(part).toMatch(/from '@ionic\/core\/components\/ion-(alert|toast|modal)\.js'/);
+      expect(part).toMatch(
+        /import \{ (alert|toast|modal)Controller \} from '@ionic\/core\/components';/,
+      );
+      expect(part).toContain(`export function ${name}(`);
+    },
+  );
+
   test('the helpers are exported for those modules', () => {
     expect(split.code).toContain(
       'createInlineOverlayComponent as __split_createInlineOverlayComponent',

@@ -18,6 +18,7 @@ const PREFIX = '\0ionic-react-component:';
 const PLAIN = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{$/gm;
 const BUILT_BY_HELPER =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\((.*)\);$/gm;
+const OVERLAY_HOOK = /^function (useIon(?:ActionSheet|Alert|Toast|Modal|Popover|Loading))\(/gm;
 const HELPER_EXPORT = (helper: string) => `__split_${helper}`;
 
 interface Split {
@@ -29,15 +30,20 @@ interface Split {
   readonly redirected: ReadonlySet<string>;
 }
 
-/** The index just after the "});" that closes the statement opening at `start`. */
-function statementEnd(code: string, start: number): number {
+/** The index of the "}" that closes the first "{" at or after `start`. */
+function blockEnd(code: string, start: number): number {
   let depth = 0;
   for (let i = code.indexOf('{', start); i < code.length; i++) {
     const c = code[i];
     if (c === '{') depth++;
-    else if (c === '}' && --depth === 0) return code.indexOf(');', i) + 2;
+    else if (c === '}' && --depth === 0) return i;
   }
   throw new Error('unbalanced component definition');
+}
+
+/** The index just after the "});" that closes the statement opening at `start`. */
+function statementEnd(code: string, start: number): number {
+  return code.indexOf(');', blockEnd(code, start)) + 2;
 }
 
 function importLines(source: string): Map<string, string> {
@@ -95,6 +101,31 @@ export function splitComponents(source: string): Split {
     redirected.add(name);
   }
 
+  // The overlay hooks are built on two helpers of the library and a controller of Ionic's
+  // core; each moves with the import of its web component.
+  for (const m of source.matchAll(OVERLAY_HOOK)) {
+    const name = m[1];
+    const body = source.slice(m.index, blockEnd(source, m.index) + 1);
+    const lines = usedImports(body, imports);
+    if (!lines) continue;
+    const controllers = [...new Set(body.match(/\b[a-z][a-zA-Z]*Controller\b/g) ?? [])].filter(
+      (c) => c !== 'useController',
+    );
+    parts.set(
+      name,
+      [
+        "import { useCallback } from 'react';",
+        "import { __split_useController as useController, __split_useOverlay as useOverlay } from '@ionic/react';",
+        ...(controllers.length
+          ? [`import { ${controllers.join(', ')} } from '@ionic/core/components';`]
+          : []),
+        ...lines,
+        `export ${body}`,
+      ].join('\n'),
+    );
+    redirected.add(name);
+  }
+
   let code = source;
   for (const [start, end, replacement] of cuts.reverse()) {
     code = code.slice(0, start) + replacement + code.slice(end);
@@ -107,7 +138,8 @@ export function splitComponents(source: string): Split {
   );
   code +=
     '\nexport { createRoutingComponent as __split_createRoutingComponent, ' +
-    'createInlineOverlayComponent as __split_createInlineOverlayComponent };\n';
+    'createInlineOverlayComponent as __split_createInlineOverlayComponent, ' +
+    'useController as __split_useController, useOverlay as __split_useOverlay };\n';
   return { code, parts, redirected };
 }
 
