@@ -7,7 +7,9 @@ import {
   dealerValuesAfterName,
   dealerValuesBeforeName,
   elementMatches,
+  firstAcceptedElement,
   firstImageSrc,
+  firstImageSrcInWindow,
   jsonLdBlocks,
   linkMatches,
   metaContent,
@@ -71,6 +73,29 @@ function compare(text: string) {
     ['dealer value first', dealerValuesBeforeName(page), groups(DEALER_VALUE_FIRST, text)],
     ['tags', replaceTags(text), text.replace(TAG, ' ')],
   ];
+  // Many overlapping windows over one prepared page, as the link readers ask.
+  for (let k = 0; k < 12; k++) {
+    const from = Math.floor((n * k) / 12);
+    const to = Math.min(n, from + Math.floor(n / 3) + k);
+    const w = text.slice(from, to);
+    pairs.push([
+      `image in window ${from}-${to}`,
+      firstImageSrcInWindow(page, from, to),
+      IMAGE.exec(w)?.[1] ?? null,
+    ]);
+    const accept = (p: ScanPage, a: number, b: number) => {
+      const t = p.text.slice(a, b).replace(TAG, ' ').trim();
+      return t.length >= 3 ? t : null;
+    };
+    const expected = groups(PARAGRAPH, w)
+      .map((g) => g.replace(TAG, ' ').trim())
+      .find((t) => t.length >= 3);
+    pairs.push([
+      `accepted paragraph in window ${from}-${to}`,
+      firstAcceptedElement(page, '<p', '</p>', 'test', accept, from, to),
+      expected ?? null,
+    ]);
+  }
   for (const [from, to] of windows) {
     const w = text.slice(from, to);
     pairs.push([

@@ -10,8 +10,6 @@
 // Letters match without regard to ASCII case only, as the expressions' case-insensitive
 // flag does: no other character folds to an ASCII letter there.
 
-const QUOTES = '"|\'';
-
 /**
  * The occurrences of one literal in a page, ascending, found as far as they have been
  * asked for: a reader that looks only at the page's head never scans the rest.
@@ -51,7 +49,7 @@ export class ScanPage {
   links: LinkMatch[] | null = null;
 
   /** For each start of the image pattern: the first start on from there that matches. */
-  readonly imageChain = new Map<number, number>();
+  readonly imageChain = new Map<number, ImageMatch | null>();
 
   /** Per reader: for each element start, the first element on from there it accepts. */
   readonly acceptedChains = new Map<string, Map<number, AcceptedElement | null>>();
@@ -69,18 +67,14 @@ export class ScanPage {
     let occ = this.index.get(literal);
     if (!occ) {
       const text = this.text;
-      if (literal === QUOTES) {
-        const re = /["']/g;
-        occ = new Occurrences((from) => {
-          re.lastIndex = from;
-          return re.exec(text)?.index ?? -1;
-        });
-      } else if (/[a-z]/.test(literal)) {
-        // The case-insensitive flag folds ASCII letters only, as the patterns do.
+      if (/[a-z]/.test(literal)) {
+        // The case-insensitive flag folds ASCII letters only, as the patterns do; `test`
+        // leaves no match object behind.
         const re = new RegExp(literal.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'), 'gi');
+        const length = literal.length;
         occ = new Occurrences((from) => {
           re.lastIndex = from;
-          return re.exec(text)?.index ?? -1;
+          return re.test(text) ? re.lastIndex - length : -1;
         });
       } else {
         occ = new Occurrences((from) => text.indexOf(literal, from));
@@ -90,9 +84,11 @@ export class ScanPage {
     return occ;
   }
 
-  /** Occurrences of '"' and "'". */
-  quotes(): Occurrences {
-    return this.positions(QUOTES);
+  /** The first '"' or "'" in [from, to), or -1. */
+  nextQuote(from: number, to: number): number {
+    const d = firstIn(this.positions('"'), from, to);
+    const s = firstIn(this.positions("'"), from, to);
+    return d < 0 ? s : s < 0 ? d : Math.min(d, s);
   }
 
   isQuote(i: number): boolean {
@@ -147,14 +143,7 @@ function firstIn(occ: Occurrences, from: number, to: number): number {
   return i < list.length && list[i] < to ? list[i] : -1;
 }
 
-/** Occurrences in [from, to), largest first. */
-function* descending(occ: Occurrences, from: number, to: number): Generator<number> {
-  occ.cover(to);
-  const list = occ.list;
-  for (let i = lowerBound(list, to) - 1; i >= 0 && list[i] >= from; i--) yield list[i];
-}
-
-/** Index just past the last listed occurrence before `to`, after covering up to `to`. */
+/** Index of the last occurrence before `to` (-1 when none), after covering up to `to`. */
 function indexBelow(occ: Occurrences, to: number): number {
   occ.cover(to);
   return lowerBound(occ.list, to) - 1;
@@ -194,7 +183,7 @@ function quotedValue(
 ): { start: number; end: number } | null {
   const start = open + 1;
   if (start >= to || page.isQuote(start)) return null;
-  const end = firstIn(page.quotes(), start + 1, to);
+  const end = page.nextQuote(start + 1, to);
   return end < 0 ? null : { start, end };
 }
 
@@ -232,7 +221,9 @@ export function linkMatches(page: ScanPage, from = 0, to = page.length): LinkMat
     // An anchor is "href=" and a quote inside the tag; the greedy `[^>]+` tries the last one
     // first. Only the last can have its value reach past ">": every earlier value ends at
     // the last anchor's quote at the latest, so its tag ends at g.
-    for (const p of descending(hrefs, s + 3, g - 5)) {
+    const list = hrefs.list;
+    for (let i = indexBelow(hrefs, g - 5); i >= 0 && list[i] >= s + 3; i--) {
+      const p = list[i];
       if (!page.isQuote(p + 5)) continue;
       if (first) {
         first = false;
@@ -270,14 +261,22 @@ export function linkMatches(page: ScanPage, from = 0, to = page.length): LinkMat
   return out;
 }
 
-/** Group 1 of the image pattern at start `s` whose tag ends at `g`, within `to`; or null. */
-function imageAt(page: ScanPage, s: number, g: number, to: number): string | null {
-  for (const p of descending(page.positions('src='), s + 5, g - 4)) {
+/** The value (group 1) of the image pattern at start `s` whose tag ends at `g`, within `to`. */
+function imageAt(
+  page: ScanPage,
+  s: number,
+  g: number,
+  to: number,
+): { start: number; end: number } | null {
+  const srcs = page.positions('src=');
+  const list = srcs.list;
+  for (let i = indexBelow(srcs, g - 4); i >= 0 && list[i] >= s + 5; i--) {
+    const p = list[i];
     if (!page.isQuote(p + 4)) continue;
     // Only the last anchor's value can lack a closing quote; an earlier one closes at the
     // last anchor's quote at the latest.
     const value = quotedValue(page, p + 4, to);
-    if (value) return page.text.slice(value.start, value.end);
+    if (value) return value;
   }
   return null;
 }
@@ -292,19 +291,25 @@ export function firstImageSrc(page: ScanPage, from = 0, to = page.length): strin
     const s = literalAt(page, '<img', pos, to);
     if (s < 0) return null;
     const g = tagEnd(page, s + 4, to);
-    const src = imageAt(page, s, g, to);
-    if (src !== null) return src;
+    const value = imageAt(page, s, g, to);
+    if (value) return page.text.slice(value.start, value.end);
     if (g >= to) return null;
     pos = g + 1;
   }
 }
 
+/** A start of the image pattern that matches in the whole page, with its value. */
+export interface ImageMatch {
+  readonly start: number;
+  readonly value: { readonly start: number; readonly end: number };
+}
+
 /** The first start at or after `from` where the image pattern matches in the whole page. */
-function matchingImageStart(page: ScanPage, from: number): number {
+function matchingImage(page: ScanPage, from: number): ImageMatch | null {
   const n = page.length;
   const starts = page.positions('<img');
   const visited: number[] = [];
-  let result = -1;
+  let result: ImageMatch | null = null;
   for (let s = literalAt(page, '<img', from, n); s >= 0;) {
     const known = page.imageChain.get(s);
     if (known !== undefined) {
@@ -313,8 +318,9 @@ function matchingImageStart(page: ScanPage, from: number): number {
     }
     visited.push(s);
     const g = tagEnd(page, s + 4, n);
-    if (imageAt(page, s, g, n) !== null) {
-      result = s;
+    const value = imageAt(page, s, g, n);
+    if (value) {
+      result = { start: s, value };
       break;
     }
     if (g >= n) break;
@@ -331,8 +337,11 @@ function matchingImageStart(page: ScanPage, from: number): number {
  * remembered, so windows that overlap do not walk the same tags again.
  */
 export function firstImageSrcInWindow(page: ScanPage, from: number, to: number): string | null {
-  const s = matchingImageStart(page, from);
-  return s < 0 || s + 4 > to ? null : firstImageSrc(page, s, to);
+  const m = matchingImage(page, from);
+  if (!m || m.start + 4 > to) return null;
+  // A match whose value closes inside the window is the window's match as well.
+  if (m.value.end < to) return page.text.slice(m.value.start, m.value.end);
+  return firstImageSrc(page, m.start, to);
 }
 
 /** An element accepted by a reader: where it ends and what the reader made of it. */
@@ -502,7 +511,9 @@ export function metaContent(page: ScanPage, attr: string, word: string): string 
     // the name must end at least one character before it.
     const content = lastValueAnchor(page, ['content='], s + 6 + nameLength + 1, g);
     if (content) {
-      for (const p of descending(names, s + 6, content.q - nameLength)) {
+      const list = names.list;
+      for (let i = indexBelow(names, content.q - nameLength); i >= 0 && list[i] >= s + 6; i--) {
+        const p = list[i];
         const open = p + attr.length + 1;
         if (
           page.isQuote(open) &&
@@ -544,7 +555,7 @@ function nameAnchor(
 ): { open: number; close: number } | null {
   const open = p + attr.length;
   if (!page.isQuote(open)) return null;
-  return { open, close: firstIn(page.quotes(), open + 1, page.length) };
+  return { open, close: page.nextQuote(open + 1, page.length) };
 }
 
 /** Name anchors in [from, to) (the anchor's quote inside), largest first. */

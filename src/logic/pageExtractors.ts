@@ -19,12 +19,14 @@ import { nullableClean } from './feedText';
 /** Title of a dealer price list link without text. */
 export const DEALER_PRICE_LIST_LINK_TITLE = 'Bayi Fiyat Listesi';
 
+const DOCUMENT_EXTENSIONS = ['.pdf', '.doc', '.docx', '.xls', '.xlsx'];
+
 /** Whether the address names a document file (.pdf, .doc, .docx, .xls, .xlsx), query aside. */
 export function isDocumentHref(href: string): boolean {
   const lower = href.toLowerCase();
   const q = lower.indexOf('?');
   const path = q < 0 ? lower : lower.slice(0, q);
-  return /\.(pdf|docx?|xlsx?)$/.test(path);
+  return DOCUMENT_EXTENSIONS.some((ext) => path.endsWith(ext));
 }
 
 /** Whether the text looks like an address: absolute http(s), root-relative or dot-relative. */

@@ -18,20 +18,27 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const UNRESERVED_OR_SUB_DELIM = /[A-Za-z0-9\-._~!$&'()*+,;=]/;
 const IP_LITERAL = /^\[(?:[0-9A-Fa-f:.]+|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
 const HEX = /^[0-9A-Fa-f]{2}$/;
-// Text that every part allows as it is: unreserved and sub-delimiting characters, ":", "@",
-// "/", "?" and valid escapes; each part's own test only runs on anything else.
-const WELL_FORMED_PART = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
+// Parts that are well formed already, which is most of them: checked in one go.
+const WELL_FORMED_NAME = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
+const WELL_FORMED_PATH = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*$/;
+const WELL_FORMED_QUERY = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/?]|%[0-9A-Fa-f]{2})*$/;
 
 const HEX_DIGITS = '0123456789ABCDEF';
 const utf8 = new TextEncoder();
 
 /**
  * Percent-encodes every character outside `allowed` (a "%" must start a valid escape);
+ * text matching `wellFormed` is returned as it is;
  * `strictAscii` refuses, instead of encoding, ASCII characters outside `allowed`. Gives
  * null for text that cannot be part of a URI.
  */
-function encodePart(text: string, allowed: (c: string) => boolean, strictAscii = false) {
-  if (WELL_FORMED_PART.test(text)) return text;
+function encodePart(
+  text: string,
+  allowed: (c: string) => boolean,
+  wellFormed: RegExp,
+  strictAscii = false,
+) {
+  if (wellFormed.test(text)) return text;
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
@@ -71,7 +78,7 @@ function parseAuthority(text: string): string | null {
   const at = text.lastIndexOf('@');
   let userInfo = '';
   if (at >= 0) {
-    const encoded = encodePart(text.slice(0, at), isUserInfoChar);
+    const encoded = encodePart(text.slice(0, at), isUserInfoChar, WELL_FORMED_NAME);
     if (encoded === null) return null;
     userInfo = `${encoded}@`;
   }
@@ -93,7 +100,7 @@ function parseAuthority(text: string): string | null {
     const colon = hostPort.lastIndexOf(':');
     const name = colon >= 0 ? hostPort.slice(0, colon) : hostPort;
     if (colon >= 0) port = hostPort.slice(colon + 1);
-    const encoded = encodePart(name, isSubDelimOrUnreserved, true);
+    const encoded = encodePart(name, isSubDelimOrUnreserved, WELL_FORMED_NAME, true);
     if (encoded === null) return null;
     // Host names are case-insensitive; one spelling keeps equal addresses equal as text.
     host = encoded.replace(/%[0-9A-Fa-f]{2}|[A-Z]+/g, (s) =>
@@ -116,19 +123,19 @@ export function parseUriReference(text: string): UriReference | null {
     if (parsed === null) return null;
     authority = parsed;
   }
-  const path = encodePart(pathText, isPathChar);
+  const path = encodePart(pathText, isPathChar, WELL_FORMED_PATH);
   if (path === null) return null;
   // Without a scheme, a colon in the first segment would read as one (RFC 3986, 4.2).
   if (scheme === undefined && authority === undefined && /^[^/]*:/.test(path)) return null;
   let query: string | undefined;
   if (queryText !== undefined) {
-    const encoded = encodePart(queryText, isQueryChar);
+    const encoded = encodePart(queryText, isQueryChar, WELL_FORMED_QUERY);
     if (encoded === null) return null;
     query = encoded;
   }
   let fragment: string | undefined;
   if (fragmentText !== undefined) {
-    const encoded = encodePart(fragmentText, isQueryChar);
+    const encoded = encodePart(fragmentText, isQueryChar, WELL_FORMED_QUERY);
     if (encoded === null) return null;
     fragment = encoded;
   }
