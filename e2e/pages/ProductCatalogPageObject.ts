@@ -19,7 +19,7 @@ export class ProductCatalogPageObject {
 
   /** Waits until the list shows these products (names, in order). */
   async expectProducts(names: readonly string[]): Promise<void> {
-    await expect(this.screen.locator('.product-card__name')).toHaveText([...names], {
+    await expect(this.screen.locator('.catalog-product__name')).toHaveText([...names], {
       timeout: 20_000,
     });
   }

@@ -31,7 +31,7 @@ function renderCatalog(catalog: AppProductCatalog, seed: Record<string, DocData>
 
 const texts = (selector: string, root: ParentNode = document) =>
   [...root.querySelectorAll(selector)].map((e) => e.textContent ?? '');
-const productNames = () => texts('.product-card__name');
+const productNames = () => texts('.catalog-product__name');
 // The body's own indicator, not the one inside the pull-to-refresh control.
 const spinnerShown = () => document.querySelector('.catalog-center ion-spinner') !== null;
 
@@ -85,8 +85,8 @@ describe('ProductDocCategoriesPage bodies', () => {
     await renderCatalog(catalogOn(site));
     await expect.poll(productNames).toEqual(['VELMAR Çöktürücü']);
     const card = document.querySelector('[data-testid="product-card"]') as HTMLElement;
-    expect(card.querySelector('.product-card__category')).toBeNull();
-    expect(card.querySelector('.product-card__description')).toBeNull();
+    expect(card.querySelector('.catalog-product__category')).toBeNull();
+    expect(card.querySelector('.catalog-product__description')).toBeNull();
     expect(card.querySelector('img')).toBeNull();
     expect(card.querySelector('[data-testid="product-image-fallback"]')).not.toBeNull();
     expect(texts('ion-button', card)).toEqual(['İncele']);
@@ -100,7 +100,7 @@ describe('ProductDocCategoriesPage bodies', () => {
     });
     const { screen } = await renderCatalog(catalogOn(site));
     await expect.poll(productNames).toEqual(['VELMAR Uzun']);
-    const desc = document.querySelector<HTMLElement>('.product-card__description')!;
+    const desc = document.querySelector<HTMLElement>('.catalog-product__description')!;
     expect(getComputedStyle(desc).webkitLineClamp).toBe('3');
     expect(desc.scrollHeight).toBeGreaterThan(desc.clientHeight + 10);
     // A picture that cannot be loaded falls back to the icon.

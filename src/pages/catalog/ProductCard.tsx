@@ -12,16 +12,16 @@ export function ProductCard({
   onDetails: (product: VelmarProduct) => void;
 }) {
   return (
-    <IonCard className="product-card" data-testid="product-card">
+    <IonCard className="catalog-product" data-testid="product-card">
       <ProductImage imageUrl={product.imageUrl} />
-      <div className="product-card__text">
-        {product.category && <span className="product-card__category">{product.category}</span>}
-        <h3 className="product-card__name">{product.name}</h3>
-        {product.description && <p className="product-card__description">{product.description}</p>}
+      <div className="catalog-product__text">
+        {product.category && <span className="catalog-product__category">{product.category}</span>}
+        <h3 className="catalog-product__name">{product.name}</h3>
+        {product.description && <p className="catalog-product__description">{product.description}</p>}
         <IonButton
           fill="outline"
           size="small"
-          className="product-card__action"
+          className="catalog-product__action"
           onClick={() => onDetails(product)}
         >
           <IonIcon slot="start" icon={eyeOutline} aria-hidden="true" />

@@ -61,6 +61,9 @@ export function ProductDetailSheet({
       isOpen={isOpen && product !== null}
       initialBreakpoint={SHEET_INITIAL_BREAKPOINT}
       breakpoints={SHEET_BREAKPOINTS}
+      // The content scrolls at every height, so the lower sections are reachable at 82 %
+      // too; the handle and the header resize the sheet.
+      expandToScroll={false}
       onDidDismiss={onClose}
       className="product-sheet"
       aria-label={product?.name ?? 'Ürün'}
