@@ -17,7 +17,9 @@ export function ProductCard({
       <div className="catalog-product__text">
         {product.category && <span className="catalog-product__category">{product.category}</span>}
         <h3 className="catalog-product__name">{product.name}</h3>
-        {product.description && <p className="catalog-product__description">{product.description}</p>}
+        {product.description && (
+          <p className="catalog-product__description">{product.description}</p>
+        )}
         <IonButton
           fill="outline"
           size="small"
