@@ -1,0 +1,203 @@
+// Times the pool screens on the built app in Chromium with the CPU slowed down 4× (DevTools
+// protocol): from pressing "Yorumla" to the commentary showing its four parameter cards, and
+// from tapping a pool to its summary painting 50 analysis cards. Medians of 10 runs on the
+// local backend. Run with `npm run bench:pools`.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+const RUNS = 10;
+const THROTTLE = 4;
+const HISTORY = 50;
+const PORT = Number(process.env.BENCH_PORT ?? 4216);
+// Built into the ignored end-to-end build folder, so lint and format checks never see it.
+const OUT = `.e2e-dist/bench-pools-${PORT}`;
+const BASE = `http://127.0.0.1:${PORT}`;
+const POOL = 'Ölçüm Havuzu';
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function waitForServer(url, tries = 100) {
+  for (let i = 0; i < tries; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+// In the page: a press of a button named `startText` starts the clock; it stops at the
+// animation frame after `count` elements matching `selector` are visible on the top screen.
+function installMarks() {
+  window.__benchMark = (startText, selector, count) =>
+    new Promise((resolve) => {
+      let start;
+      const visible = (el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      };
+      const topScreen = () => {
+        const pages = document.querySelectorAll(
+          'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+        );
+        return pages[pages.length - 1];
+      };
+      let observer;
+      const check = () => {
+        if (start === undefined) return;
+        const found = [...(topScreen()?.querySelectorAll(selector) ?? [])].filter(visible);
+        if (found.length >= count) {
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        }
+      };
+      observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+      document.addEventListener(
+        'click',
+        (e) => {
+          const target = e.target instanceof Element ? e.target : null;
+          const text = target?.closest('button, ion-button')?.textContent ?? '';
+          if (text.includes(startText)) {
+            start = performance.now();
+            check();
+          }
+        },
+        { capture: true, once: true },
+      );
+    });
+}
+
+console.log('building the app …');
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
+  { stdio: 'inherit' },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    OUT,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ],
+  { stdio: 'ignore', detached: true },
+);
+const stopServer = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+};
+
+let browser;
+try {
+  await waitForServer(BASE);
+  browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: chromiumArgs(),
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(installMarks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const top = () => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+  // One account and one pool for the whole run, made through the app.
+  await page.goto(BASE);
+  await page.getByRole('button', { name: 'Kayıt ol', exact: true }).click();
+  const form = page.locator('.accounts-card--register');
+  await form.getByLabel('Ad Soyad').fill('Ölçüm Kullanıcısı');
+  await form.getByLabel('E-posta').fill(`bench-pools-${Date.now()}@velmar.test`);
+  await form.getByLabel('Şifre', { exact: true }).fill('olcum-sifre-1');
+  await page.getByRole('button', { name: 'Kayıt Ol', exact: true }).click();
+  await page.getByRole('tab', { name: 'Havuzum' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Havuzum' });
+  await tab.getByRole('button', { name: 'Havuz Ekle' }).click();
+  const sheet = page.locator('ion-modal').filter({ hasText: 'Yeni Havuz' });
+  await sheet.getByLabel('Havuz Adı').fill(POOL);
+  await sheet.getByLabel('En (m)').fill('8');
+  await sheet.getByLabel('Boy (m)').fill('4');
+  await sheet.getByLabel('Ortalama Derinlik (m)').fill('1,4');
+  await sheet.getByRole('button', { name: 'Kaydet' }).click();
+  const card = tab.getByTestId('pool-card').filter({ hasText: POOL });
+  await card.waitFor();
+
+  // The entry screen stays underneath the commentary with its values typed in.
+  await card.getByRole('button', { name: 'İşlemler' }).click();
+  await page.getByRole('menuitem', { name: 'Analiz Ekle' }).click();
+  await top().getByLabel('Serbest Klor *').fill('1,0');
+  await top().getByLabel('Toplam Klor *').fill('1,3');
+  await top().getByLabel('pH *').fill('8,0');
+  await top().getByLabel('Alkalinite').fill('100');
+  // Lazily loaded screens are fetched in the background a moment after start-up.
+  await page.waitForTimeout(2000);
+
+  const interpret = async () => {
+    const mark = page.evaluate(() => window.__benchMark('Yorumla', '.param-line', 4));
+    await top().getByRole('button', { name: 'Yorumla' }).click();
+    const ms = await mark;
+    await page.goBack();
+    await top().getByRole('button', { name: 'Yorumla' }).waitFor();
+    return ms;
+  };
+
+  await interpret(); // warm-up, not counted
+  await throttle(THROTTLE);
+  const commentary = [];
+  for (let i = 0; i < RUNS; i++) commentary.push(await interpret());
+  await throttle(1);
+  // Fill the history up to the screen's limit.
+  for (let saved = 1 + RUNS; saved < HISTORY; saved++) await interpret();
+  await page.goBack();
+  await card.waitFor();
+
+  const openSummary = async () => {
+    const mark = page.evaluate(
+      ([name, n]) => window.__benchMark(name, '.history-card', n),
+      [POOL, HISTORY],
+    );
+    await card.getByText(POOL, { exact: true }).click();
+    const ms = await mark;
+    await page.goBack();
+    await card.waitFor();
+    return ms;
+  };
+
+  await openSummary(); // warm-up
+  await throttle(THROTTLE);
+  const summary = [];
+  for (let i = 0; i < RUNS; i++) summary.push(await openSummary());
+  await throttle(1);
+
+  const fmt = (v) => `${v.toFixed(0)} ms`;
+  const line = (label, values) =>
+    console.log(
+      `  ${label} median ${fmt(median(values))}  (min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))})`,
+    );
+  console.log(`pool screens, Chromium 390×844, CPU throttled ${THROTTLE}×, ${RUNS} runs each`);
+  line('"Yorumla" → four commentary cards:', commentary);
+  line(`pool tap → summary with ${HISTORY} cards:  `, summary);
+} finally {
+  await browser?.close();
+  stopServer();
+}
