@@ -28,7 +28,7 @@ export class RegisterPageObject {
     if (account.phone) await form.getByLabel('Telefon (11 hane-Opsiyonel)').fill(account.phone);
     await form.getByLabel('E-posta').fill(account.email);
     await form.getByLabel('Şifre', { exact: true }).fill(account.password);
-    await this.page.getByRole('button', { name: 'Kayıt Ol' }).click();
+    await this.page.getByRole('button', { name: 'Kayıt Ol', exact: true }).click();
     await expect(this.page.getByText('Kayıt tamamlandı. Giriş yapabilirsin.')).toBeVisible();
     const home = new HomePageObject(this.page);
     await home.expectShown();
