@@ -11,7 +11,7 @@ import {
   type BannerFile,
 } from './pages/AnnouncementFormPageObject';
 import { ContactPageObject } from './pages/ContactPageObject';
-import { HomePageObject } from './pages/HomePageObject';
+import type { HomePageObject } from './pages/HomePageObject';
 import { HomeTabPageObject } from './pages/HomeTabPageObject';
 import { WelcomePageObject } from './pages/WelcomePageObject';
 
