@@ -1,6 +1,6 @@
 // The main road: a new user adds a pool, records an analysis, reads its commentary, saves
 // the report, looks at the pool's history and finally deletes the pool.
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { MyPoolPageObject } from './pages/MyPoolPageObject';
 import { WelcomePageObject } from './pages/WelcomePageObject';
@@ -31,9 +31,13 @@ test('pool, analysis, commentary, report, history, deletion', async ({ page }) =
 
   const download = await commentary.exportPdf();
   expect(download.suggestedFilename()).toMatch(/^havuz_yorum_raporu_\d{8}_\d{4}\.pdf$/);
-  const bytes = readFileSync(await download.path());
-  expect(bytes.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
-  expect(bytes.toString('latin1')).toContain('Havuz: Villa Havuzu');
+  // The downloaded file opens in a real PDF reader.
+  const reading = spawnSync('pdftotext', ['-layout', await download.path(), '-'], {
+    encoding: 'utf8',
+  });
+  expect(reading.status, reading.stderr).toBe(0);
+  expect(reading.stdout).toContain('Havuz: Villa Havuzu');
+  expect(reading.stdout).toContain('pH Dusurucu Urunu: VELMAR Sivi pH Dusurucu');
 
   await commentary.back();
   await commentary.back();
