@@ -196,6 +196,8 @@ export interface LinkMatch {
   readonly href: string;
   /** The inner HTML (group 2). */
   readonly inner: string;
+  /** The link's visible text, kept by the first reader that works it out. */
+  text?: string;
 }
 
 /**
@@ -308,9 +310,12 @@ export interface ImageMatch {
 function matchingImage(page: ScanPage, from: number): ImageMatch | null {
   const n = page.length;
   const starts = page.positions('<img');
+  const first = literalAt(page, '<img', from, n);
+  const remembered = page.imageChain.get(first);
+  if (remembered !== undefined) return remembered;
   const visited: number[] = [];
   let result: ImageMatch | null = null;
-  for (let s = literalAt(page, '<img', from, n); s >= 0;) {
+  for (let s = first; s >= 0;) {
     const known = page.imageChain.get(s);
     if (known !== undefined) {
       result = known;
@@ -373,9 +378,14 @@ export function firstAcceptedElement(
   const n = page.length;
   const gts = page.positions('>');
   const closes = page.positions(close);
+  const first = literalAt(page, open, from, n);
+  const remembered = memo.get(first);
+  if (remembered !== undefined) {
+    return remembered !== null && remembered.end <= to ? remembered.value : null;
+  }
   const visited: number[] = [];
   let result: AcceptedElement | null = null;
-  for (let s = literalAt(page, open, from, n); s >= 0;) {
+  for (let s = first; s >= 0;) {
     const known = memo.get(s);
     if (known !== undefined) {
       result = known;

@@ -37,16 +37,10 @@ export function isLikelyUrl(text: string): boolean {
 
 /** The visible text of a link: its inner HTML with tags as blanks, cleaned. */
 export function linkText(link: LinkMatch): string {
-  let text = linkTexts.get(link);
-  if (text === undefined) {
-    text = clean(replaceTags(link.inner));
-    linkTexts.set(link, text);
-  }
-  return text;
+  // Several readers read the same links of a page; each link's text is worked out once.
+  link.text ??= clean(replaceTags(link.inner));
+  return link.text;
 }
-
-// Several readers read the same links of a page; each link's text is worked out once.
-const linkTexts = new WeakMap<LinkMatch, string>();
 
 /** Every link of the page, in page order. */
 export function pageLinks(page: string): LinkMatch[] {

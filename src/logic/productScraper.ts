@@ -259,12 +259,16 @@ interface LinkCandidate {
   readonly end: number;
 }
 
+// The brand word in any letter case ("VELMAR".toLowerCase() has no letter that folds
+// differently).
+const BRAND = /velmar/i;
+
 function linkCandidates(page: string, base: string): LinkCandidate[] {
   const out: LinkCandidate[] = [];
   for (const link of pageLinks(page)) {
     if (isDocumentHref(link.href)) continue;
     const name = linkText(link);
-    if (name.length < 4 || !name.toLowerCase().includes('velmar')) continue;
+    if (name.length < 4 || !BRAND.test(name)) continue;
     out.push({ name, url: absolute(link.href, base), start: link.start, end: link.end });
   }
   return out;
