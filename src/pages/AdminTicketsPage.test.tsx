@@ -71,10 +71,12 @@ describe('request list', () => {
     });
     await userEvent.click(screen.getByText('Pompa'));
     await expect.poll(() => topTitle()).toBe('Pompa');
-    await expect.poll(threadBubbles).toEqual([
-      { text: 'Pompa çalışmıyor', side: 'right' },
-      { text: 'Sigortayı kontrol edin', side: 'left' },
-    ]);
+    await expect
+      .poll(() => threadBubbles())
+      .toEqual([
+        { text: 'Pompa çalışmıyor', side: 'right' },
+        { text: 'Sigortayı kontrol edin', side: 'left' },
+      ]);
   });
 });
 
@@ -89,14 +91,16 @@ function openDeskThread(ticketId: string, options: RenderAppOptions = {}) {
 
 const reply = (screen: RenderResult) => screen.getByRole('textbox', { name: 'Cevap yaz...' });
 const sendButton = (screen: RenderResult) => screen.getByRole('button', { name: 'Gönder' });
-const replyValue = () => topPage().querySelector('ion-input input')?.value ?? '';
+const replyValue = () => topPage().querySelector<HTMLInputElement>('ion-input input')?.value ?? '';
 
 describe('desk thread', () => {
   test('a reply is stored from "admin", answers the request and empties the field', async () => {
     const { screen, cloud } = await openDeskThread('d');
     await userEvent.fill(reply(screen), '  Ürün yarın kargoda.  ');
     await userEvent.click(sendButton(screen));
-    await expect.poll(threadBubbles).toEqual([{ text: 'Ürün yarın kargoda.', side: 'left' }]);
+    await expect
+      .poll(() => threadBubbles())
+      .toEqual([{ text: 'Ürün yarın kargoda.', side: 'left' }]);
     await expect.poll(replyValue).toBe('');
     const messages = await cloud.testing.list(paths.messages('d'));
     expect(messages.map((m) => m.data)).toEqual([

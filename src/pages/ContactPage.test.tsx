@@ -99,7 +99,7 @@ describe('new request form', () => {
     await expect.element(screen.getByText('Talebin oluşturuldu.')).toBeVisible();
     await expect.poll(() => topTitle()).toBe('Talep');
     await expect
-      .poll(threadBubbles)
+      .poll(() => threadBubbles())
       .toEqual([{ text: 'Granül klorun 25 kg fiyatı nedir?', side: 'right' }]);
 
     // Back on the form, both fields are empty again.

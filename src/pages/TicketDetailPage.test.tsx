@@ -45,11 +45,13 @@ const fieldValue = () => topPage().querySelector('textarea')?.value ?? '';
 describe('thread', () => {
   test('shows the messages oldest first, staff replies on the left and the own on the right', async () => {
     await openThread();
-    await expect.poll(threadBubbles).toEqual([
-      { text: 'İlk soru', side: 'right' },
-      { text: 'Yanıt geldi', side: 'left' },
-      { text: 'Göndereni yazılmamış', side: 'right' },
-    ]);
+    await expect
+      .poll(() => threadBubbles())
+      .toEqual([
+        { text: 'İlk soru', side: 'right' },
+        { text: 'Yanıt geldi', side: 'left' },
+        { text: 'Göndereni yazılmamış', side: 'right' },
+      ]);
     expect(topTitle()).toBe('Klor sorusu');
   });
 
