@@ -96,7 +96,7 @@ export function RegisterPage() {
       <div className="accounts-body" style={{ paddingBottom: 24 + keyboard }}>
         <IonCard className="accounts-card accounts-card--register">
           <h2 className="accounts-heading">Yeni hesap oluştur</h2>
-          <div className="accounts-form">
+          <div className="accounts-form" role="form" aria-label="Yeni hesap oluştur">
             <IonInput
               label="Ad Soyad"
               labelPlacement="floating"
@@ -144,7 +144,6 @@ export function RegisterPage() {
               label="E-posta"
               labelPlacement="floating"
               fill="outline"
-              type="email"
               inputmode="email"
               autocomplete="email"
               enterkeyhint="next"

@@ -88,7 +88,6 @@ export function WelcomePage() {
               label="E-posta"
               labelPlacement="floating"
               fill="outline"
-              type="email"
               inputmode="email"
               autocomplete="email"
               enterkeyhint="next"
