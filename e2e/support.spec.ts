@@ -67,7 +67,12 @@ async function signInHere(page: Page, email: string): Promise<HomePageObject> {
   await page.bringToFront();
   const welcome = new WelcomePageObject(page);
   await welcome.expectShown();
-  await page.getByRole('checkbox', { name: 'Beni hatırla' }).uncheck();
+  // The sign-in screen may still be settling in a fresh tab; clear the box until it stays clear.
+  const remember = page.getByRole('checkbox', { name: 'Beni hatırla' });
+  await expect(async () => {
+    if (await remember.isChecked()) await remember.click();
+    await expect(remember).not.toBeChecked({ timeout: 1000 });
+  }).toPass();
   return welcome.signIn(email, PASSWORD);
 }
 
