@@ -14,8 +14,8 @@ afterEach(() => {
 const T0 = Date.UTC(2026, 3, 1);
 const at = (days: number) => StoreTimestamp.fromMillis(T0 + days * 86_400_000);
 
-/** A stored file the test user (staff) may upload, standing for a document's PDF. */
-const FILE_PATH = 'announcements/teknik-foy.jpg';
+/** A document's PDF, kept in the file store by staff outside the app. */
+const FILE_PATH = 'docs/teknik-foy.pdf';
 
 const DOCS: Record<string, DocData> = {
   'doc_categories/klor': { name: 'Klor Ürünleri', order: 1 },
@@ -50,10 +50,10 @@ async function renderDocs(opts: RenderAppOptions = {}) {
     },
     ...opts,
   });
-  await rendered.cloud.storage.upload(
+  await rendered.cloud.testing.seedFile(
     FILE_PATH,
     new Uint8Array([0x25, 0x50, 0x44, 0x46]),
-    'image/jpeg',
+    'application/pdf',
   );
   return rendered;
 }
@@ -165,7 +165,7 @@ describe('ProductDocsPage opening a PDF', () => {
         },
       },
     });
-    await cloud.storage.upload(FILE_PATH, new Uint8Array([1]), 'image/jpeg');
+    await cloud.testing.seedFile(FILE_PATH, new Uint8Array([1]), 'application/pdf');
     await userEvent.click(screen.getByRole('button', { name: 'Klor Ürünleri' }));
     await expect.poll(() => texts('.stored-docs__title')).toContain('Eski Föy');
     const hold = cloud.testing.holdNext('storage.downloadUrl');

@@ -37,6 +37,8 @@ export interface LocalTesting {
     password: string,
     opts?: { displayName?: string; staff?: boolean },
   ): Promise<AuthUser>;
+  /** Stores a file bypassing the access rules (files that staff keep outside the app). */
+  seedFile(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
   /** Deletes documents bypassing the access rules. */
   remove(paths: readonly string[]): Promise<void>;
   /** Reads bypassing the rules. */
@@ -122,6 +124,15 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
         opts?.staff ?? false,
       );
       return { uid: account.uid, email: account.email, displayName: account.displayName };
+    },
+    async seedFile(path, bytes, contentType) {
+      await db.files.put({
+        path,
+        bytes: bytes.slice().buffer,
+        contentType,
+        size: bytes.byteLength,
+        version: randomId(),
+      });
     },
     async remove(paths) {
       const ops = paths.map((p) => ({ kind: 'delete' as const, path: docRef(p).path }));

@@ -1,5 +1,7 @@
-// The file store of the embedded backend: files kept in IndexedDB, handed out as blob:
-// addresses that an <img> shows and a new window opens.
+// The file store of the embedded backend: files kept in IndexedDB. Banner images are handed
+// out as data: addresses, which stay valid in every tab and after a reload (a banner's
+// address is stored in its announcement); other files as blob: addresses that a new window
+// opens.
 import { CloudError, type DocData, type FileStoreService } from '../services';
 import { randomId } from '../storePaths';
 import { fileReadAllowed, fileWriteAllowed, profileIsStaff } from './access';
@@ -9,6 +11,15 @@ import { decode } from './values';
 
 function storageError(code: string, message: string): CloudError {
   return new CloudError('storage', code, message);
+}
+
+function dataUrl(bytes: ArrayBuffer, contentType: string): string {
+  const view = new Uint8Array(bytes);
+  let binary = '';
+  for (let i = 0; i < view.length; i += 0x8000) {
+    binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
+  }
+  return `data:${contentType};base64,${btoa(binary)}`;
 }
 
 function checkPath(path: string): string {
@@ -61,6 +72,11 @@ export class LocalFiles implements FileStoreService {
     if (this.closed) throw storageError('unavailable', 'Yerel dosya deposu kapatıldı.');
     const known = this.urls.get(checked);
     if (known && known.version === file.version) return known.url;
+    if (checked.startsWith('announcements/')) {
+      const url = dataUrl(file.bytes, file.contentType);
+      this.urls.set(checked, { version: file.version, url });
+      return url;
+    }
     const url = URL.createObjectURL(new Blob([file.bytes], { type: file.contentType }));
     this.urls.set(checked, { version: file.version, url });
     this.issued.push(url);

@@ -172,7 +172,9 @@ describe('file store', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     await cloud.storage.upload('announcements/staff-1.jpg', bytes, 'image/jpeg');
     const url = await cloud.storage.downloadUrl('announcements/staff-1.jpg');
-    expect(url).toMatch(/^blob:/);
+    // The address is stored in the announcement, so it must work in every tab and later on.
+    expect(url).toMatch(/^data:image\/jpeg;base64,/);
+    cloud.close();
     const response = await fetch(url);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
