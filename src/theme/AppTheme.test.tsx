@@ -58,6 +58,13 @@ test('the light theme colours the title bar, cards, buttons, fields and the floa
   expect(getComputedStyle(fab).backgroundColor).toBe(rgb('#1D9BD7'));
   expect(getComputedStyle(fab).borderTopLeftRadius).toBe('8px');
 
+  const outline = document.querySelector('ion-input .input-outline-start')!;
+  expect(getComputedStyle(outline).borderTopColor).toBe(rgb('#DDE8F4'));
+  expect(getComputedStyle(outline).borderTopWidth).toBe('1px');
+  document.querySelector<HTMLInputElement>('ion-input input')!.focus();
+  await expect.poll(() => getComputedStyle(outline).borderTopColor).toBe(rgb('#1D9BD7'));
+  expect(getComputedStyle(outline).borderTopWidth).toBe('2px');
+
   const content = document.querySelector('ion-content')!;
   expect(getComputedStyle(content).getPropertyValue('--background').trim().toUpperCase()).toBe(
     '#F5F8FC',
