@@ -19,7 +19,7 @@ export class RegisterPageObject {
 
   /** Fills the form and registers; the screen closes onto the home shell. */
   async register(account: NewAccount): Promise<HomePageObject> {
-    const form = this.page.locator('.accounts-card--register');
+    const form = this.page.getByRole('form', { name: 'Yeni hesap oluştur' });
     await form.getByLabel('Ad Soyad').fill(account.name);
     if (account.city) {
       await form.locator('ion-select').click();

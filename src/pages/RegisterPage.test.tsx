@@ -12,9 +12,8 @@ type Label = 'Ad Soyad' | 'Telefon (11 hane-Opsiyonel)' | 'E-posta' | 'Şifre';
 
 // Scoped to the registration form: the sign-in screen may stay in the page beneath it.
 const form = () => page.getByRole('form', { name: 'Yeni hesap oluştur' });
-const field = (_screen: RenderResult, label: Label) =>
-  form().getByLabelText(label, { exact: true });
-const registerButton = (_screen: RenderResult) => form().getByRole('button', { name: 'Kayıt Ol' });
+const field = (label: Label) => form().getByLabelText(label, { exact: true });
+const registerButton = () => form().getByRole('button', { name: 'Kayıt Ol' });
 // The select's own button lies under its visible box, which takes the tap for it.
 const openCities = () => form().getByRole('button', { name: /Şehir/ }).click({ force: true });
 
@@ -27,11 +26,11 @@ interface Form {
 }
 
 async function fill(screen: RenderResult, form: Form) {
-  if (form.name !== undefined) await field(screen, 'Ad Soyad').fill(form.name);
+  if (form.name !== undefined) await field('Ad Soyad').fill(form.name);
   if (form.city !== undefined) await choose(screen, form.city);
-  if (form.phone !== undefined) await field(screen, 'Telefon (11 hane-Opsiyonel)').fill(form.phone);
-  if (form.email !== undefined) await field(screen, 'E-posta').fill(form.email);
-  if (form.password !== undefined) await field(screen, 'Şifre').fill(form.password);
+  if (form.phone !== undefined) await field('Telefon (11 hane-Opsiyonel)').fill(form.phone);
+  if (form.email !== undefined) await field('E-posta').fill(form.email);
+  if (form.password !== undefined) await field('Şifre').fill(form.password);
 }
 
 async function choose(screen: RenderResult, city: string) {
@@ -69,7 +68,7 @@ describe('registration form', () => {
   ])('%s: %j, and no account is made', async (_case, form, messages) => {
     const { screen, cloud } = await registration();
     await fill(screen, form);
-    await registerButton(screen).click();
+    await registerButton().click();
     for (const message of messages) await expect.element(screen.getByText(message)).toBeVisible();
     const all = [
       'Ad Soyad zorunlu',
@@ -99,7 +98,7 @@ describe('registration form', () => {
   ])('%s: writes exactly the profile fields', async (_case, form, expected) => {
     const { screen, cloud } = await registration();
     await fill(screen, form);
-    await registerButton(screen).click();
+    await registerButton().click();
     await expect.element(page.getByText('Kayıt tamamlandı. Giriş yapabilirsin.')).toBeVisible();
     const user = cloud.auth.currentUser();
     expect(user).not.toBeNull();
@@ -127,11 +126,11 @@ describe('registration form', () => {
     const { screen, cloud } = await registration();
     cloud.testing.failNext('auth.createUser', code);
     await fill(screen, VALID);
-    await registerButton(screen).click();
+    await registerButton().click();
     await expect.element(page.getByText(message)).toBeVisible();
-    await expect.element(field(screen, 'Ad Soyad')).toHaveValue(VALID.name);
-    await expect.element(field(screen, 'Şifre')).toHaveValue(VALID.password);
-    await expect.element(registerButton(screen)).toBeEnabled();
+    await expect.element(field('Ad Soyad')).toHaveValue(VALID.name);
+    await expect.element(field('Şifre')).toHaveValue(VALID.password);
+    await expect.element(registerButton()).toBeEnabled();
     expect(cloud.auth.currentUser()).toBeNull();
   });
 
@@ -139,14 +138,14 @@ describe('registration form', () => {
     const { screen, cloud } = await registration();
     cloud.testing.failNext('store.set', 'unavailable', 'Bağlantı yok');
     await fill(screen, VALID);
-    await registerButton(screen).click();
+    await registerButton().click();
     await expect.element(page.getByText('Beklenmeyen hata oluştu.')).toBeVisible();
     // The account exists and is signed in, without a profile.
     const user = cloud.auth.currentUser();
     expect(user?.email).toBe(VALID.email);
     expect(await cloud.testing.peek(paths.user(user!.uid))).toBeNull();
 
-    await registerButton(screen).click();
+    await registerButton().click();
     await expect.element(page.getByText('Bu e-posta zaten kayıtlı.')).toBeVisible();
   });
 
@@ -154,7 +153,7 @@ describe('registration form', () => {
     const { screen, cloud } = await registration();
     await cloud.testing.createAccount(VALID.email, 'baska123');
     await fill(screen, VALID);
-    await registerButton(screen).click();
+    await registerButton().click();
     await expect.element(page.getByText('Bu e-posta zaten kayıtlı.')).toBeVisible();
   });
 
@@ -162,10 +161,10 @@ describe('registration form', () => {
     const { screen, cloud } = await registration();
     const hold = cloud.testing.holdNext('auth.createUser');
     await fill(screen, VALID);
-    await registerButton(screen).click();
-    await expect.element(registerButton(screen)).toBeDisabled();
+    await registerButton().click();
+    await expect.element(registerButton()).toBeDisabled();
     await form().getByRole('button', { name: 'Şifreyi göster' }).click();
-    await expect.element(field(screen, 'Şifre')).toHaveAttribute('type', 'text');
+    await expect.element(field('Şifre')).toHaveAttribute('type', 'text');
     hold.release();
     await expect.element(page.getByText('Kayıt tamamlandı. Giriş yapabilirsin.')).toBeVisible();
   });
@@ -177,10 +176,26 @@ describe('from the sign-in screen', () => {
     await screen.getByRole('button', { name: 'Kayıt ol' }).click();
     await expect.element(page.getByText('Yeni hesap oluştur')).toBeVisible();
     await fill(screen, VALID);
-    await registerButton(screen).click();
+    await registerButton().click();
     await expect.element(page.getByRole('tablist', { name: 'Ana menü' })).toBeVisible();
     await expect.element(form()).not.toBeInTheDocument();
     await expect.element(page.getByText('Kayıt tamamlandı. Giriş yapabilirsin.')).toBeVisible();
     expect(cloud.auth.currentUser()?.email).toBe(VALID.email);
+  });
+});
+
+describe('each opening', () => {
+  test('starts with an empty form, also after the screen was closed with typed text', async () => {
+    await renderApp(null);
+    await page.getByRole('button', { name: 'Kayıt ol' }).click();
+    await field('Ad Soyad').fill('Ayşe');
+    await field('Şifre').fill('gizli123');
+    await form().getByRole('button', { name: 'Şifreyi göster' }).click();
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect.element(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+    await page.getByRole('button', { name: 'Kayıt ol' }).click();
+    await expect.element(field('Ad Soyad')).toHaveValue('');
+    await expect.element(field('Şifre')).toHaveValue('');
+    await expect.element(field('Şifre')).toHaveAttribute('type', 'password');
   });
 });

@@ -1,7 +1,15 @@
 // Registration: creates an e-mail and password account, which signs it in, writes its profile
 // document and closes; the gate has by then put the home shell beneath it.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonCard, IonInput, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  useIonViewDidLeave,
+} from '@ionic/react';
 import { useNavigation } from '../app/navigation';
 import { refs } from '../cloud/layout';
 import { useCloud } from '../hooks/cloudContext';
@@ -42,6 +50,22 @@ function focusOnEnter(next: NextField) {
 }
 
 export function RegisterPage() {
+  const [keyboard, setKeyboard] = useState(keyboardHeight);
+  useEffect(() => onKeyboardHeight(setKeyboard), []);
+  // The router keeps a closed screen for a later visit; each visit starts with an empty form,
+  // and nothing typed, a password included, stays behind once the screen has closed.
+  const [visit, setVisit] = useState(0);
+  useIonViewDidLeave(() => setVisit((v) => v + 1));
+  return (
+    <KeyboardClosingPage title="Kayıt Ol" back>
+      <div className="accounts-body" style={{ paddingBottom: 24 + keyboard }}>
+        <RegisterForm key={visit} />
+      </div>
+    </KeyboardClosingPage>
+  );
+}
+
+function RegisterForm() {
   const { auth, store } = useCloud();
   const nav = useNavigation();
   const mounted = useMounted();
@@ -54,13 +78,10 @@ export function RegisterPage() {
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [keyboard, setKeyboard] = useState(keyboardHeight);
   const busyRef = useRef(false);
   const phoneRef = useRef<HTMLIonInputElement>(null);
   const emailRef = useRef<HTMLIonInputElement>(null);
   const passwordRef = useRef<HTMLIonInputElement>(null);
-
-  useEffect(() => onKeyboardHeight(setKeyboard), []);
 
   const register = async () => {
     if (busyRef.current) return;
@@ -92,91 +113,85 @@ export function RegisterPage() {
   };
 
   return (
-    <KeyboardClosingPage title="Kayıt Ol" back>
-      <div className="accounts-body" style={{ paddingBottom: 24 + keyboard }}>
-        <IonCard className="accounts-card accounts-card--register">
-          <h2 className="accounts-heading">Yeni hesap oluştur</h2>
-          <div className="accounts-form" role="form" aria-label="Yeni hesap oluştur">
-            <IonInput
-              label="Ad Soyad"
-              labelPlacement="floating"
-              fill="outline"
-              autocomplete="name"
-              enterkeyhint="next"
-              value={name}
-              errorText={errors.name ?? undefined}
-              className={errors.name ? 'ion-invalid ion-touched' : undefined}
-              onIonInput={(e) => setName(e.detail.value ?? '')}
-              onKeyDown={focusOnEnter(phoneRef)}
-            />
-            <IonSelect
-              label="Şehir"
-              labelPlacement="floating"
-              fill="outline"
-              interface="popover"
-              value={city}
-              onIonChange={(e) =>
-                setCity(typeof e.detail.value === 'string' ? e.detail.value : null)
-              }
-            >
-              {PROVINCES.map((p) => (
-                <IonSelectOption key={p} value={p}>
-                  {p}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonInput
-              ref={phoneRef}
-              label="Telefon (11 hane-Opsiyonel)"
-              labelPlacement="floating"
-              fill="outline"
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel"
-              placeholder="05XXXXXXXXX"
-              enterkeyhint="next"
-              value={phone}
-              onIonInput={(e) => setPhone(e.detail.value ?? '')}
-              onKeyDown={focusOnEnter(emailRef)}
-            />
-            <IonInput
-              ref={emailRef}
-              label="E-posta"
-              labelPlacement="floating"
-              fill="outline"
-              inputmode="email"
-              autocomplete="email"
-              enterkeyhint="next"
-              value={email}
-              errorText={errors.email ?? undefined}
-              className={errors.email ? 'ion-invalid ion-touched' : undefined}
-              onIonInput={(e) => setEmail(e.detail.value ?? '')}
-              onKeyDown={focusOnEnter(passwordRef)}
-            />
-            <PasswordField
-              ref={passwordRef}
-              label="Şifre"
-              value={password}
-              onChange={setPassword}
-              hidden={passwordHidden}
-              onToggleHidden={() => setPasswordHidden((h) => !h)}
-              error={errors.password}
-              enterKeyHint="done"
-              onEnter={() => {
-                if (!busyRef.current) void register();
-              }}
-              autocomplete="new-password"
-            />
-            <IonButton expand="block" disabled={busy} aria-label="Kayıt Ol" onClick={register}>
-              {busy ? (
-                <IonSpinner name="circular" className="accounts-spinner" aria-hidden="true" />
-              ) : (
-                'Kayıt Ol'
-              )}
-            </IonButton>
-          </div>
-        </IonCard>
+    <IonCard className="accounts-card accounts-card--register">
+      <h2 className="accounts-heading">Yeni hesap oluştur</h2>
+      <div className="accounts-form" role="form" aria-label="Yeni hesap oluştur">
+        <IonInput
+          label="Ad Soyad"
+          labelPlacement="floating"
+          fill="outline"
+          autocomplete="name"
+          enterkeyhint="next"
+          value={name}
+          errorText={errors.name ?? undefined}
+          className={errors.name ? 'ion-invalid ion-touched' : undefined}
+          onIonInput={(e) => setName(e.detail.value ?? '')}
+          onKeyDown={focusOnEnter(phoneRef)}
+        />
+        <IonSelect
+          label="Şehir"
+          labelPlacement="floating"
+          fill="outline"
+          interface="popover"
+          value={city}
+          onIonChange={(e) => setCity(typeof e.detail.value === 'string' ? e.detail.value : null)}
+        >
+          {PROVINCES.map((p) => (
+            <IonSelectOption key={p} value={p}>
+              {p}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <IonInput
+          ref={phoneRef}
+          label="Telefon (11 hane-Opsiyonel)"
+          labelPlacement="floating"
+          fill="outline"
+          type="tel"
+          inputmode="tel"
+          autocomplete="tel"
+          placeholder="05XXXXXXXXX"
+          enterkeyhint="next"
+          value={phone}
+          onIonInput={(e) => setPhone(e.detail.value ?? '')}
+          onKeyDown={focusOnEnter(emailRef)}
+        />
+        <IonInput
+          ref={emailRef}
+          label="E-posta"
+          labelPlacement="floating"
+          fill="outline"
+          inputmode="email"
+          autocomplete="email"
+          enterkeyhint="next"
+          value={email}
+          errorText={errors.email ?? undefined}
+          className={errors.email ? 'ion-invalid ion-touched' : undefined}
+          onIonInput={(e) => setEmail(e.detail.value ?? '')}
+          onKeyDown={focusOnEnter(passwordRef)}
+        />
+        <PasswordField
+          ref={passwordRef}
+          label="Şifre"
+          value={password}
+          onChange={setPassword}
+          hidden={passwordHidden}
+          onToggleHidden={() => setPasswordHidden((h) => !h)}
+          error={errors.password}
+          enterKeyHint="done"
+          onEnter={() => {
+            if (!busyRef.current) void register();
+          }}
+          autocomplete="new-password"
+        />
+        <IonButton expand="block" disabled={busy} aria-label="Kayıt Ol" onClick={register}>
+          {busy ? (
+            <IonSpinner name="circular" className="accounts-spinner" aria-hidden="true" />
+          ) : (
+            'Kayıt Ol'
+          )}
+        </IonButton>
       </div>
-    </KeyboardClosingPage>
+    </IonCard>
   );
 }

@@ -83,7 +83,7 @@ export function WelcomePage() {
       <div className="accounts-body accounts-body--centred">
         <img className="accounts-logo" src={LOGO_SRC} alt="VELMAR" width={200} height={40} />
         <IonCard className="accounts-card accounts-card--signin">
-          <div className="accounts-form">
+          <div className="accounts-form" role="form" aria-label="Giriş Yap">
             <IonInput
               label="E-posta"
               labelPlacement="floating"
