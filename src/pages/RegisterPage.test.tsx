@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../app/routes';
 import { paths } from '../cloud/layout';
@@ -185,6 +185,19 @@ describe('from the sign-in screen', () => {
 });
 
 describe('each opening', () => {
+  test('a tap on an empty area, the title bar included, closes the keyboard', async () => {
+    await registration();
+    for (const empty of [
+      page.getByText('Yeni hesap oluştur'),
+      page.getByText('Kayıt Ol').first(),
+    ]) {
+      await field('E-posta').click();
+      expect(document.activeElement).toBe(field('E-posta').element());
+      await userEvent.click(empty);
+      expect(document.activeElement).toBe(document.body);
+    }
+  });
+
   test('starts with an empty form, also after the screen was closed with typed text', async () => {
     await renderApp(null);
     await page.getByRole('button', { name: 'Kayıt ol' }).click();
