@@ -26,6 +26,30 @@ const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({
   plugins: [react()],
+  // Browser tests load every dependency up front: one found during a run makes Vite
+  // re-optimise and reload the page, which breaks the tests running in it.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom',
+      'react-dom/client',
+      'react-router-dom',
+      '@ionic/react',
+      '@ionic/react-router',
+      'ionicons/icons',
+      'dexie',
+      '@capacitor/core',
+      '@capacitor/share',
+      '@capacitor/filesystem',
+      '@capacitor/camera',
+      '@capacitor/app-launcher',
+      '@capacitor/keyboard',
+      'lossless-json',
+      'vitest-browser-react',
+    ],
+  },
   test: {
     projects: [
       {
