@@ -1,50 +1,23 @@
 // Builds the app, opens it in Chromium and prints the gzip size of all JavaScript loaded
 // before the first screen appears, then the size of every other (lazy) chunk.
 // Budget for the first screen: 160 KB gzip.
-import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+import { serveBuiltApp } from './builtApp.mjs';
 
 const OUT = '.e2e-dist/bench-bundle';
 const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const BUDGET_KB = 160;
 
-execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
-
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    OUT,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore', detached: true },
-);
+const { base: origin, stop } = await serveBuiltApp({ outDir: OUT, port: PORT });
 const kb = (n) => (n / 1024).toFixed(1);
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 
 try {
-  const base = `http://127.0.0.1:${PORT}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(base);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
+  const base = `${origin}/`;
   const browser = await chromium.launch({
     executablePath: requireChromium(),
     args: chromiumArgs(),
@@ -80,9 +53,5 @@ try {
   console.log(`  ${kb(lazy.reduce((n, [, s]) => n + s.gzip, 0)).padStart(7)} KB gzip in all`);
   if (total / 1024 > BUDGET_KB) console.log(`\nOVER BUDGET by ${kb(total - BUDGET_KB * 1024)} KB`);
 } finally {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
+  stop();
 }

@@ -1,33 +1,19 @@
 // Times the home tab in Chromium on the built app: from the shell appearing to the maker's
 // panel being visible, and to the catalog list of the sample maker site being shown.
 // Median of 20 reloads of a signed-in session. Run with `npm run bench:home`.
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { serveBuiltApp } from './builtApp.mjs';
 
 const RUNS = 20;
 const PORT = Number(process.env.BENCH_PORT ?? 4214);
 // Built into the ignored end-to-end build folder, so lint and format checks never see it.
 const OUT = `.e2e-dist/bench-home-${PORT}`;
-const BASE = `http://127.0.0.1:${PORT}`;
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-async function waitForServer(url, tries = 100) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server at ${url}`);
 }
 
 // Records, in the page, when the shell, the panel and the first catalog tile of the sample
@@ -61,42 +47,10 @@ function installMarks(firstCatalogTitle) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-console.log('building the app …');
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    OUT,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const stopServer = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
+const { base: BASE, stop: stopServer } = await serveBuiltApp({ outDir: OUT, port: PORT });
 
 let browser;
 try {
-  await waitForServer(BASE);
   const feed = await (await fetch(`${BASE}/velmar-app-catalogs.json.php`)).json();
   const firstTitle = String(feed.catalogs[0].title).replace(/\s+/g, ' ').trim();
 

@@ -2,9 +2,9 @@
 // protocol): from pressing "Yorumla" to the commentary showing its four parameter cards, and
 // from tapping a pool to its summary painting 50 analysis cards. Medians of 10 runs on the
 // local backend. Run with `npm run bench:pools`.
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { serveBuiltApp } from './builtApp.mjs';
 
 const RUNS = 10;
 const THROTTLE = 4;
@@ -12,26 +12,12 @@ const HISTORY = 50;
 const PORT = Number(process.env.BENCH_PORT ?? 4216);
 // Built into the ignored end-to-end build folder, so lint and format checks never see it.
 const OUT = `.e2e-dist/bench-pools-${PORT}`;
-const BASE = `http://127.0.0.1:${PORT}`;
 const POOL = 'Ölçüm Havuzu';
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-async function waitForServer(url, tries = 100) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server at ${url}`);
 }
 
 // In the page: a press of a button named `startText` starts the clock; it stops at the
@@ -76,41 +62,10 @@ function installMarks() {
     });
 }
 
-console.log('building the app …');
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    OUT,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const stopServer = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
+const { base: BASE, stop: stopServer } = await serveBuiltApp({ outDir: OUT, port: PORT });
 
 let browser;
 try {
-  await waitForServer(BASE);
   browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: chromiumArgs(),

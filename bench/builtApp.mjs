@@ -1,0 +1,50 @@
+// Builds the app into its own folder and serves it with `vite preview` on a port of its own,
+// so a benchmark can run beside other builds and previews on the machine.
+import { spawn, spawnSync } from 'node:child_process';
+
+async function waitForServer(url, tries = 150) {
+  for (let i = 0; i < tries; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+/** Builds into `outDir`, serves it on `port`; returns the address and a stop function. */
+export async function serveBuiltApp({ outDir, port }) {
+  console.log('building the app …');
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  const server = spawn(
+    'npx',
+    [
+      ...['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1'],
+      ...['--port', String(port), '--strictPort', '--bypass-lock'],
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  const stop = () => {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  };
+  const base = `http://127.0.0.1:${port}`;
+  try {
+    await waitForServer(base);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return { base, stop };
+}
