@@ -1,24 +1,14 @@
 // The staff form that publishes a new announcement, with an optional banner photo.
 import { useRef, useState } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
-import { useNavigation } from '../../app/navigation';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
-import { useMounted } from '../../hooks/useMounted';
-import {
-  bannerOwner,
-  newAnnouncementFields,
-  validateBody,
-  validateTitle,
-} from '../../logic/staffAnnouncements';
-import { errorText } from '../../logic/support';
-import { pickGalleryPhoto } from '../../platform/imagePicker';
+import { newAnnouncementFields, validateBody, validateTitle } from '../../logic/staffAnnouncements';
 import { TitledPage } from '../../widgets/TitledPage';
-import { useSnack } from '../../widgets/useSnack';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
-import { uploadBanner } from './bannerUpload';
 import { SaveButton } from './SaveButton';
 import { StaffOnly } from './StaffOnly';
+import { useAnnouncementDraft } from './useAnnouncementDraft';
 import './staff.css';
 
 const TITLE = 'Duyuru Ekle';
@@ -37,43 +27,23 @@ interface Errors {
 }
 
 function AddAnnouncementForm() {
-  const { auth, store, storage } = useCloud();
-  const { pop } = useNavigation();
-  const mounted = useMounted();
-  const snack = useSnack();
+  const { auth, store } = useCloud();
+  const draft = useAnnouncementDraft(false);
+  const { file, busy } = draft;
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
-  const [file, setFile] = useState<Blob | null>(null);
   const [errors, setErrors] = useState<Errors>({ title: null, body: null });
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   const bodyField = useRef<HTMLIonTextareaElement>(null);
 
-  async function pickImage() {
-    try {
-      const picked = await pickGalleryPhoto();
-      if (picked && mounted()) setFile(picked.blob);
-    } catch (e) {
-      if (mounted()) snack(`Hata: ${errorText(e)}`);
-    }
-  }
-
-  async function uploadImageIfNeeded(): Promise<string | null> {
-    if (!file) return null;
-    return uploadBanner(storage, bannerOwner(auth.currentUser()?.uid ?? null, false), file);
-  }
-
   async function save() {
-    if (running.current) return;
+    if (draft.saving()) return;
     const found = { title: validateTitle(title), body: validateBody(body) };
     setErrors(found);
     if (found.title || found.body) return;
-    running.current = true;
-    setBusy(true);
-    try {
+    await draft.save(async () => {
       const uid = auth.currentUser()?.uid;
       if (!uid) throw new Error('Oturum bulunamadı.');
-      const imageUrl = await uploadImageIfNeeded();
+      const imageUrl = await draft.uploadImageIfNeeded();
       await store.add(
         refs(store).announcements(),
         newAnnouncementFields({
@@ -84,15 +54,7 @@ function AddAnnouncementForm() {
           now: store.serverTimestamp(),
         }),
       );
-      if (!mounted()) return;
-      snack('Duyuru kaydedildi.');
-      pop();
-    } catch (e) {
-      if (mounted()) snack(`Hata: ${errorText(e)}`);
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
+    }, 'Duyuru kaydedildi.');
   }
 
   return (
@@ -108,8 +70,8 @@ function AddAnnouncementForm() {
         <AnnouncementImagePicker
           file={file}
           busy={busy}
-          onPick={() => void pickImage()}
-          onRemove={() => setFile(null)}
+          onPick={() => void draft.pickImage()}
+          onRemove={() => draft.setFile(null)}
         />
         <IonInput
           label="Başlık"

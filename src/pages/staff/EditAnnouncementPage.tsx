@@ -1,24 +1,16 @@
 // The staff form that changes an announcement: its texts, its banner and whether it is shown.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonInput, IonItem, IonLabel, IonTextarea, IonToggle } from '@ionic/react';
-import { asArgsMap, useNavigation, useRouteArgs } from '../../app/navigation';
+import { asArgsMap, useRouteArgs } from '../../app/navigation';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
-import { useMounted } from '../../hooks/useMounted';
-import {
-  bannerOwner,
-  editedAnnouncementFields,
-  normaliseImageUrl,
-} from '../../logic/staffAnnouncements';
-import { errorText } from '../../logic/support';
-import { pickGalleryPhoto } from '../../platform/imagePicker';
+import { editedAnnouncementFields, normaliseImageUrl } from '../../logic/staffAnnouncements';
 import { TitledPage } from '../../widgets/TitledPage';
 import { CenteredText } from '../contact/Centered';
-import { useSnack } from '../../widgets/useSnack';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
-import { uploadBanner } from './bannerUpload';
 import { SaveButton } from './SaveButton';
 import { StaffOnly } from './StaffOnly';
+import { useAnnouncementDraft } from './useAnnouncementDraft';
 import './staff.css';
 
 const TITLE = 'Duyuru Düzenle';
@@ -59,38 +51,17 @@ export function EditAnnouncementPage() {
 }
 
 function EditAnnouncementForm({ initial }: { initial: EditAnnouncementArgs }) {
-  const { auth, store, storage } = useCloud();
-  const { pop } = useNavigation();
-  const mounted = useMounted();
-  const snack = useSnack();
+  const { store } = useCloud();
+  const draft = useAnnouncementDraft(true);
+  const { file, busy } = draft;
   const [title, setTitle] = useState(initial.title);
   const [body, setBody] = useState(initial.body);
   const [active, setActive] = useState(initial.active);
   const [imageUrl, setImageUrl] = useState<string | null>(initial.imageUrl);
-  const [file, setFile] = useState<Blob | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  async function pickImage() {
-    try {
-      const picked = await pickGalleryPhoto();
-      if (picked && mounted()) setFile(picked.blob);
-    } catch (e) {
-      if (mounted()) snack(`Hata: ${errorText(e)}`);
-    }
-  }
-
-  async function uploadImageIfNeeded(): Promise<string | null> {
-    if (!file) return null;
-    return uploadBanner(storage, bannerOwner(auth.currentUser()?.uid ?? null, true), file);
-  }
 
   async function save() {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const uploadedUrl = await uploadImageIfNeeded();
+    await draft.save(async () => {
+      const uploadedUrl = await draft.uploadImageIfNeeded();
       await store.update(
         refs(store).announcement(initial.id),
         editedAnnouncementFields({
@@ -102,15 +73,7 @@ function EditAnnouncementForm({ initial }: { initial: EditAnnouncementArgs }) {
           now: store.serverTimestamp(),
         }),
       );
-      if (!mounted()) return;
-      snack('Duyuru güncellendi.');
-      pop();
-    } catch (e) {
-      if (mounted()) snack(`Hata: ${errorText(e)}`);
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
+    }, 'Duyuru güncellendi.');
   }
 
   return (
@@ -120,9 +83,9 @@ function EditAnnouncementForm({ initial }: { initial: EditAnnouncementArgs }) {
           file={file}
           imageUrl={imageUrl}
           busy={busy}
-          onPick={() => void pickImage()}
+          onPick={() => void draft.pickImage()}
           onRemove={() => {
-            setFile(null);
+            draft.setFile(null);
             setImageUrl(null);
           }}
         />
