@@ -1,8 +1,8 @@
 // Build and dev-server configuration for the app.
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicComponentSplit } from './scripts/vite/ionicComponentSplit';
-import { makerSitePlugin } from './dev/makerSitePlugin';
+import { ionicComponentSplit } from './scripts/vite/ionicComponentSplit.ts';
+import { makerSitePlugin } from './dev/makerSitePlugin.ts';
 
 // Ionic's per-component modules only register custom elements when called, so the bundler
 // may drop every one the app does not import by name.

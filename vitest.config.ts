@@ -3,7 +3,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
-import { pdfToText } from './src/test/pdfCommands';
+import { pdfToText } from './src/test/pdfCommands.ts';
 
 // Vitest calls Map.groupBy in some paths; Node 20 lacks it.
 if (!('groupBy' in Map)) {
