@@ -42,6 +42,13 @@ describe('splitting the Ionic React wrappers', () => {
     },
   );
 
+  test('the tab classes become pure class expressions', () => {
+    expect(split.code).toMatch(
+      /^const IonTabs = \/\*@__PURE__\*\/ \(\(\) => class IonTabs extends/m,
+    );
+    expect(split.code).not.toMatch(/^class IonTabs /m);
+  });
+
   test('the helpers are exported for those modules', () => {
     expect(split.code).toContain(
       'createInlineOverlayComponent as __split_createInlineOverlayComponent',

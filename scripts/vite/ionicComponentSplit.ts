@@ -19,6 +19,7 @@ const PLAIN = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{$/gm;
 const BUILT_BY_HELPER =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\((.*)\);$/gm;
 const OVERLAY_HOOK = /^function (useIon(?:ActionSheet|Alert|Toast|Modal|Popover|Loading))\(/gm;
+const TAB_CLASSES = ['IonTabs', 'IonTabButton', 'IonTabBarUnwrapped'];
 const HELPER_EXPORT = (helper: string) => `__split_${helper}`;
 
 interface Split {
@@ -136,6 +137,15 @@ export function splitComponents(source: string): Split {
     /^(const Ion\w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
     '$1/*@__PURE__*/ $2(',
   );
+  // The tab components are classes, which a bundler keeps for their static members; as pure
+  // class expressions they go when no screen uses them.
+  for (const name of TAB_CLASSES) {
+    const start = code.indexOf(`\nclass ${name} extends `);
+    if (start < 0) continue;
+    const end = blockEnd(code, start) + 1;
+    const body = code.slice(start + 1, end);
+    code = `${code.slice(0, start + 1)}const ${name} = /*@__PURE__*/ (() => ${body})();${code.slice(end)}`;
+  }
   code +=
     '\nexport { createRoutingComponent as __split_createRoutingComponent, ' +
     'createInlineOverlayComponent as __split_createInlineOverlayComponent, ' +
