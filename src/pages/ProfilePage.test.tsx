@@ -84,13 +84,17 @@ describe('profile completion and the card', () => {
     await expect.element(page.getByText('Ad Soyad: Görünen Ad')).toBeVisible();
   });
 
-  test('a failing completion is told on the screen', async () => {
+  test.each([
+    ['completing the profile', 'store.get', 'Profil yüklenemedi: Bağlantı yok'],
+    ['following the profile', 'store.watchDoc', 'Bir şeyler ters gitti: Bağlantı yok'],
+  ] as const)('a failure while %s is told on the screen', async (_case, op, message) => {
     await renderApp(<ProfilePage />, {
       user: { email: EMAIL },
       route: { path: '/profil' },
-      prepare: (cloud) => cloud.testing.failNext('store.get', 'unavailable', 'Bağlantı yok'),
+      prepare: (cloud) => cloud.testing.failNext(op, 'unavailable', 'Bağlantı yok'),
     });
-    await expect.element(page.getByText('Profil yüklenemedi: Bağlantı yok')).toBeVisible();
+    await expect.element(page.getByText(message)).toBeVisible();
+    expect(page.getByText('Hesap Bilgileri').query()).toBeNull();
   });
 
   test('the card stays while a busy flag changes: completion does not run again', async () => {
