@@ -51,7 +51,9 @@ function importLines(source: string): Map<string, string> {
   const imports = new Map<string, string>(); // local alias → its import line
   const line = /^import \{ (.+) \} from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)';$/gm;
   for (const m of source.matchAll(line)) {
-    for (const spec of m[1].split(', ')) imports.set(spec.split(' as ').pop()!, m[0]);
+    for (const specifier of m[1].split(', ')) {
+      imports.set(specifier.split(' as ').pop()!, m[0]);
+    }
   }
   return imports;
 }
@@ -159,14 +161,14 @@ export function redirectImports(code: string, redirected: ReadonlySet<string>): 
   const out = code.replace(
     /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
     (whole, list: string) => {
-      const specs = list
+      const specifiers = list
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean);
-      const moved = specs.filter((s) => redirected.has(s.split(/\s+as\s+/)[0]));
+      const moved = specifiers.filter((s) => redirected.has(s.split(/\s+as\s+/)[0]));
       if (moved.length === 0) return whole;
       changed = true;
-      const kept = specs.filter((s) => !moved.includes(s));
+      const kept = specifiers.filter((s) => !moved.includes(s));
       return [
         ...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
         ...moved.map((s) => {
