@@ -24,6 +24,7 @@ import {
   registrationFields,
 } from '../logic/accounts';
 import { keyboardHeight, onKeyboardHeight } from '../platform/keyboard';
+import { FormInput } from '../widgets/FormInput';
 import { useSnack } from '../widgets/useSnack';
 import { toFailure } from './accounts/failure';
 import { KeyboardClosingPage } from './accounts/KeyboardClosingPage';
@@ -116,16 +117,13 @@ function RegisterForm() {
     <IonCard className="accounts-card accounts-card--register">
       <h2 className="accounts-heading">Yeni hesap oluştur</h2>
       <div className="accounts-form" role="form" aria-label="Yeni hesap oluştur">
-        <IonInput
+        <FormInput
           label="Ad Soyad"
-          labelPlacement="floating"
-          fill="outline"
           autocomplete="name"
           enterkeyhint="next"
           value={name}
-          errorText={errors.name ?? undefined}
-          className={errors.name ? 'ion-invalid ion-touched' : undefined}
-          onIonInput={(e) => setName(e.detail.value ?? '')}
+          error={errors.name}
+          onValue={setName}
           onKeyDown={focusOnEnter(phoneRef)}
         />
         <IonSelect
@@ -156,18 +154,15 @@ function RegisterForm() {
           onIonInput={(e) => setPhone(e.detail.value ?? '')}
           onKeyDown={focusOnEnter(emailRef)}
         />
-        <IonInput
+        <FormInput
           ref={emailRef}
           label="E-posta"
-          labelPlacement="floating"
-          fill="outline"
           inputmode="email"
           autocomplete="email"
           enterkeyhint="next"
           value={email}
-          errorText={errors.email ?? undefined}
-          className={errors.email ? 'ion-invalid ion-touched' : undefined}
-          onIonInput={(e) => setEmail(e.detail.value ?? '')}
+          error={errors.email}
+          onValue={setEmail}
           onKeyDown={focusOnEnter(passwordRef)}
         />
         <PasswordField

@@ -1,7 +1,7 @@
 // The sign-in screen: e-mail and password, "Beni hatırla", a password-reset e-mail, and the
 // way to registration. The gate swaps it for the home shell once somebody is signed in.
 import { useRef, useState } from 'react';
-import { IonButton, IonCard, IonCheckbox, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonCheckbox, IonSpinner } from '@ionic/react';
 import { routes } from '../app/routes';
 import { useNavigation } from '../app/navigation';
 import { useCloud } from '../hooks/cloudContext';
@@ -15,6 +15,7 @@ import {
   signInPasswordError,
 } from '../logic/accounts';
 import { removeInputFocus } from '../platform/keyboard';
+import { FormInput } from '../widgets/FormInput';
 import { useSnack } from '../widgets/useSnack';
 import { toFailure } from './accounts/failure';
 import { KeyboardClosingPage } from './accounts/KeyboardClosingPage';
@@ -84,17 +85,14 @@ export function WelcomePage() {
         <img className="accounts-logo" src={LOGO_SRC} alt="VELMAR" width={200} height={40} />
         <IonCard className="accounts-card accounts-card--signin">
           <div className="accounts-form" role="form" aria-label="Giriş Yap">
-            <IonInput
+            <FormInput
               label="E-posta"
-              labelPlacement="floating"
-              fill="outline"
               inputmode="email"
               autocomplete="email"
               enterkeyhint="next"
               value={email}
-              errorText={errors.email ?? undefined}
-              className={errors.email ? 'ion-invalid ion-touched' : undefined}
-              onIonInput={(e) => setEmail(e.detail.value ?? '')}
+              error={errors.email}
+              onValue={setEmail}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') {
                   e.preventDefault();

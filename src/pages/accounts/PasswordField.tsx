@@ -1,7 +1,8 @@
 // A password text field with an eye button that shows or hides what was typed.
 import { forwardRef } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { FormInput } from '../../widgets/FormInput';
 
 export interface PasswordFieldProps {
   label: string;
@@ -38,11 +39,9 @@ export const PasswordField = forwardRef<HTMLIonInputElement, PasswordFieldProps>
   ) {
     const open = hidden === (hiddenIcon === 'open');
     return (
-      <IonInput
+      <FormInput
         ref={ref}
         label={label}
-        labelPlacement="floating"
-        fill="outline"
         type={hidden ? 'password' : 'text'}
         value={value}
         // Ionic clears a password field on the next key press after it lost the focus;
@@ -50,9 +49,8 @@ export const PasswordField = forwardRef<HTMLIonInputElement, PasswordFieldProps>
         clearOnEdit={false}
         autocomplete={autocomplete}
         enterkeyhint={enterKeyHint}
-        errorText={error ?? undefined}
-        className={error ? 'ion-invalid ion-touched' : undefined}
-        onIonInput={(e) => onChange(e.detail.value ?? '')}
+        error={error ?? null}
+        onValue={onChange}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && onEnter) {
             e.preventDefault();
@@ -70,7 +68,7 @@ export const PasswordField = forwardRef<HTMLIonInputElement, PasswordFieldProps>
         >
           <IonIcon slot="icon-only" icon={open ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </IonButton>
-      </IonInput>
+      </FormInput>
     );
   },
 );

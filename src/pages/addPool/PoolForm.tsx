@@ -1,11 +1,12 @@
 // The pool creation form shared by the full screen and the bottom sheet: name, type, three
 // measurements with a live volume preview, and the save that adds the pool document.
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { calculatorOutline } from 'ionicons/icons';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { useMounted } from '../../hooks/useMounted';
+import { FormInput } from '../../widgets/FormInput';
 import { useSnack } from '../../widgets/useSnack';
 import {
   hasPoolFormErrors,
@@ -86,23 +87,16 @@ export function PoolForm({ variant, userId, onSaved, onCancel }: PoolFormProps) 
         }
       : undefined;
 
-  const field = (error: string | null) => ({
-    fill: 'outline' as const,
-    labelPlacement: 'floating' as const,
-    errorText: error ?? undefined,
-    className: error ? 'ion-invalid ion-touched' : undefined,
-  });
-
   return (
     <div className={`pool-form pool-form--${variant}`}>
       {!isPage && <h2 className="pool-form__heading">Yeni Havuz</h2>}
-      <IonInput
-        {...field(errors.name)}
+      <FormInput
         label="Havuz Adı"
         value={name}
         enterkeyhint={isPage ? 'next' : undefined}
         onKeyDown={next(enRef)}
-        onIonInput={(e) => setName(e.detail.value ?? '')}
+        error={errors.name}
+        onValue={setName}
       />
       <IonSelect
         label="Havuz Tipi"
@@ -120,36 +114,36 @@ export function PoolForm({ variant, userId, onSaved, onCancel }: PoolFormProps) 
       </IonSelect>
       <div className="pool-form__caption">Ölçüler (metre)</div>
       <div className="pool-form__row">
-        <IonInput
-          {...field(errors.en)}
+        <FormInput
           ref={enRef}
           label="En (m)"
           inputmode="decimal"
           value={en}
           enterkeyhint={isPage ? 'next' : undefined}
           onKeyDown={next(boyRef)}
-          onIonInput={(e) => setEn(e.detail.value ?? '')}
+          error={errors.en}
+          onValue={setEn}
         />
-        <IonInput
-          {...field(errors.boy)}
+        <FormInput
           ref={boyRef}
           label="Boy (m)"
           inputmode="decimal"
           value={boy}
           enterkeyhint={isPage ? 'next' : undefined}
           onKeyDown={next(depthRef)}
-          onIonInput={(e) => setBoy(e.detail.value ?? '')}
+          error={errors.boy}
+          onValue={setBoy}
         />
       </div>
-      <IonInput
-        {...field(errors.depth)}
+      <FormInput
         ref={depthRef}
         label="Ortalama Derinlik (m)"
         placeholder="Örn: 1.4"
         inputmode="decimal"
         value={depth}
         enterkeyhint={isPage ? 'done' : undefined}
-        onIonInput={(e) => setDepth(e.detail.value ?? '')}
+        error={errors.depth}
+        onValue={setDepth}
       />
       <div className="pool-form__preview" data-testid="volume-preview">
         <IonIcon icon={calculatorOutline} aria-hidden="true" />

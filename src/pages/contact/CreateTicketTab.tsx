@@ -1,6 +1,6 @@
 // The new-request form: a subject and a first message; creating it opens its thread.
 import { useRef, useState } from 'react';
-import { IonButton, IonCard, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonCard, IonTextarea } from '@ionic/react';
 import { routes } from '../../app/routes';
 import { useNavigation } from '../../app/navigation';
 import { refs } from '../../cloud/layout';
@@ -15,6 +15,7 @@ import {
   type NewTicketErrors,
 } from '../../logic/support';
 import { ButtonSpinner } from './Centered';
+import { FormInput } from '../../widgets/FormInput';
 import { useSnack } from '../../widgets/useSnack';
 
 const NO_ERRORS: NewTicketErrors = { subject: null, message: null };
@@ -67,15 +68,12 @@ export function CreateTicketTab() {
     <div className="ticket-form-scroll">
       <IonCard className="ticket-form">
         <h2>Yeni Talep</h2>
-        <IonInput
+        <FormInput
           label="Konu"
-          labelPlacement="floating"
-          fill="outline"
           placeholder="Örn: Ürün fiyat bilgisi, teknik destek..."
           value={subject}
-          onIonInput={(e) => setSubject(String(e.detail.value ?? ''))}
-          errorText={errors.subject ?? undefined}
-          className={errors.subject ? 'ion-invalid ion-touched' : undefined}
+          onValue={setSubject}
+          error={errors.subject}
         />
         <IonTextarea
           label="Mesaj"

@@ -1,9 +1,10 @@
 // The staff form that publishes a new announcement, with an optional banner photo.
 import { useRef, useState } from 'react';
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonTextarea } from '@ionic/react';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { newAnnouncementFields, validateBody, validateTitle } from '../../logic/staffAnnouncements';
+import { FormInput } from '../../widgets/FormInput';
 import { TitledPage } from '../../widgets/TitledPage';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
 import { SaveButton } from './SaveButton';
@@ -73,21 +74,18 @@ function AddAnnouncementForm() {
           onPick={() => void draft.pickImage()}
           onRemove={() => draft.setFile(null)}
         />
-        <IonInput
+        <FormInput
           label="Başlık"
-          labelPlacement="floating"
-          fill="outline"
           enterkeyhint="next"
           value={title}
-          onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
+          onValue={setTitle}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();
               void bodyField.current?.setFocus();
             }
           }}
-          errorText={errors.title ?? undefined}
-          className={errors.title ? 'ion-invalid ion-touched' : undefined}
+          error={errors.title}
         />
         <IonTextarea
           ref={bodyField}
