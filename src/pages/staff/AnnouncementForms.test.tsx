@@ -132,7 +132,10 @@ describe('new announcement', () => {
     await openAdd(screen);
     await expect.element(screen.getByText('Banner görseli seç')).toBeVisible();
     await pickPhoto(screen, 3000, 1500);
-    expect(topPage().querySelector('[data-testid="banner-preview"] img')).not.toBeNull();
+    // The picked photo is scaled first, so its preview appears a moment later.
+    await expect
+      .poll(() => topPage().querySelector('[data-testid="banner-preview"] img'))
+      .not.toBeNull();
     await userEvent.fill(field(screen, 'Başlık'), 'Yeni ürün');
     await userEvent.fill(field(screen, 'Açıklama'), 'Yeni ürünümüz raflarda');
     await userEvent.click(saveButton(screen));
