@@ -27,7 +27,7 @@ import { keyboardHeight, onKeyboardHeight } from '../platform/keyboard';
 import { FormInput } from '../widgets/FormInput';
 import { useSnack } from '../widgets/useSnack';
 import { toFailure } from './accounts/failure';
-import { KeyboardClosingPage } from './accounts/KeyboardClosingPage';
+import { TitledPage } from '../widgets/TitledPage';
 import { PasswordField } from './accounts/PasswordField';
 import './accounts/accounts.css';
 
@@ -58,11 +58,11 @@ export function RegisterPage() {
   const [visit, setVisit] = useState(0);
   useIonViewDidLeave(() => setVisit((v) => v + 1));
   return (
-    <KeyboardClosingPage title="Kayıt Ol" back>
+    <TitledPage title="Kayıt Ol" back dismissKeyboard>
       <div className="accounts-body" style={{ paddingBottom: 24 + keyboard }}>
         <RegisterForm key={visit} />
       </div>
-    </KeyboardClosingPage>
+    </TitledPage>
   );
 }
 

@@ -18,7 +18,7 @@ import { removeInputFocus } from '../platform/keyboard';
 import { FormInput } from '../widgets/FormInput';
 import { useSnack } from '../widgets/useSnack';
 import { toFailure } from './accounts/failure';
-import { KeyboardClosingPage } from './accounts/KeyboardClosingPage';
+import { TitledPage } from '../widgets/TitledPage';
 import { PasswordField } from './accounts/PasswordField';
 import './accounts/accounts.css';
 
@@ -80,7 +80,7 @@ export function WelcomePage() {
   };
 
   return (
-    <KeyboardClosingPage title="Giriş Yap">
+    <TitledPage title="Giriş Yap" dismissKeyboard>
       <div className="accounts-body accounts-body--centred">
         <img className="accounts-logo" src={LOGO_SRC} alt="VELMAR" width={200} height={40} />
         <IonCard className="accounts-card accounts-card--signin">
@@ -150,6 +150,6 @@ export function WelcomePage() {
           </div>
         </IonCard>
       </div>
-    </KeyboardClosingPage>
+    </TitledPage>
   );
 }

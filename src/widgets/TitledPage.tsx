@@ -1,10 +1,12 @@
 // A screen with the app's title bar (with a back button when it was pushed) and a body.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Page } from './Page';
+import { DismissKeyboard } from './DismissKeyboard';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonTitle,
   IonToolbar,
@@ -18,10 +20,16 @@ export interface TitledPageProps {
   actions?: ReactNode;
   /** Content under the title bar, outside the scrolling body (for example a tab bar). */
   headerExtra?: ReactNode;
+  /** Content fixed under the scrolling body (for example an input row). */
+  footer?: ReactNode;
+  /**
+   * A tap on any empty area, the title bar included, closes the keyboard. The handler sits
+   * inside the page box, so the router still sees the page itself as the screen.
+   */
+  dismissKeyboard?: boolean;
   children?: ReactNode;
   contentClassName?: string;
-  /** Render the body without the scroll container (the body scrolls itself). */
-  padded?: boolean;
+  contentRef?: Ref<HTMLIonContentElement>;
 }
 
 export function TitledPage({
@@ -29,12 +37,14 @@ export function TitledPage({
   back,
   actions,
   headerExtra,
+  footer,
+  dismissKeyboard,
   children,
   contentClassName,
-  padded,
+  contentRef,
 }: TitledPageProps) {
-  return (
-    <Page>
+  const inside = (
+    <>
       <IonHeader>
         <IonToolbar>
           {back && (
@@ -47,9 +57,11 @@ export function TitledPage({
         </IonToolbar>
         {headerExtra}
       </IonHeader>
-      <IonContent className={contentClassName} {...(padded ? { class: 'ion-padding' } : {})}>
+      <IonContent ref={contentRef} className={contentClassName}>
         {children}
       </IonContent>
-    </Page>
+      {footer !== undefined && <IonFooter>{footer}</IonFooter>}
+    </>
   );
+  return <Page>{dismissKeyboard ? <DismissKeyboard>{inside}</DismissKeyboard> : inside}</Page>;
 }

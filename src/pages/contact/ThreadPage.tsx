@@ -1,16 +1,7 @@
 // The frame of a request's thread: title bar with a back button, the scrolling messages and
 // the input row fixed under them.
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { Page } from '../../widgets/Page';
+import { TitledPage } from '../../widgets/TitledPage';
 import './support.css';
 
 export function ThreadPage({
@@ -30,18 +21,9 @@ export function ThreadPage({
     if (messageCount > 0) void content.current?.scrollToBottom(0);
   }, [messageCount]);
   return (
-    <Page>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Geri" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>{children}</IonContent>
-      <IonFooter>{input}</IonFooter>
-    </Page>
+    <TitledPage title={title} back contentRef={content} footer={input}>
+      {children}
+    </TitledPage>
   );
 }
 
