@@ -51,7 +51,6 @@ import {
 } from 'firebase/storage';
 import {
   CloudError,
-  MAX_BATCH_OPERATIONS,
   SERVER_TIMESTAMP,
   asQuery,
   type AuthService,
@@ -64,10 +63,10 @@ import {
   type Query,
   type QueryDoc,
   type StoreService,
-  type WriteBatch,
 } from '../services';
 import type { EmulatorHosts, FirebaseOptions } from '../settings';
 import { collectionRef, docRef, newDocRef } from '../storePaths';
+import { deleteBatch } from '../deleteBatch';
 import { fromFirestore, guard, toCloudError, toFirestore, toFirestoreMap } from './convert';
 
 export interface FirebaseCloudOptions {
@@ -211,35 +210,16 @@ function createStore(db: Firestore): StoreService {
         return () => undefined;
       }
     },
-    batch(): WriteBatch {
-      const deletes: DocRef[] = [];
-      let committed = false;
-      const used = () =>
-        new CloudError('store', 'failed-precondition', 'Bu toplu yazma zaten gönderildi.');
-      const batch: WriteBatch = {
-        delete(ref) {
-          if (committed) throw used();
-          deletes.push(docRef(ref.path));
-          return batch;
-        },
-        commit: () =>
+    // The hosted store takes more today; the app keeps the limit both backends share.
+    batch: () =>
+      deleteBatch({
+        apply: (refs) =>
           guard('store', async () => {
-            if (committed) throw used();
-            committed = true;
-            // The hosted store takes more today; the app keeps the limit both backends share.
-            if (deletes.length > MAX_BATCH_OPERATIONS)
-              throw new CloudError(
-                'store',
-                'invalid-argument',
-                `Bir toplu yazma en çok ${MAX_BATCH_OPERATIONS} işlem içerebilir (${deletes.length} verildi).`,
-              );
             const b = writeBatch(db);
-            for (const ref of deletes) b.delete(fsDoc(ref));
+            for (const ref of refs) b.delete(fsDoc(docRef(ref.path)));
             await b.commit();
           }),
-      };
-      return batch;
-    },
+      }),
     serverTimestamp: () => SERVER_TIMESTAMP,
   };
 }

@@ -2,15 +2,14 @@
 // hands the work to the engine.
 import {
   CloudError,
-  MAX_BATCH_OPERATIONS,
   SERVER_TIMESTAMP,
   asQuery,
   type CollectionRef,
   type DocRef,
   type ServiceName,
   type StoreService,
-  type WriteBatch,
 } from '../services';
+import { deleteBatch } from '../deleteBatch';
 import { collectionRef, docRef, newDocRef } from '../storePaths';
 import type { StoreEngine } from './storeEngine';
 import type { CloudOp, TestControls } from './testControls';
@@ -102,32 +101,14 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
       );
     },
 
-    batch(): WriteBatch {
-      const ops: WriteOp[] = [];
-      let committed = false;
-      const used = () =>
-        new CloudError('store', 'failed-precondition', 'Bu toplu yazma zaten gönderildi.');
-      const batch: WriteBatch = {
-        delete(ref) {
-          if (committed) throw used();
-          ops.push({ kind: 'delete', path: refPath(ref) });
-          return batch;
-        },
-        async commit() {
-          if (committed) throw used();
-          committed = true;
-          await gate('store.batchCommit');
-          if (ops.length > MAX_BATCH_OPERATIONS)
-            throw new CloudError(
-              'store',
-              'invalid-argument',
-              `Bir toplu yazma en çok ${MAX_BATCH_OPERATIONS} işlem içerebilir (${ops.length} verildi).`,
-            );
+    batch: () =>
+      deleteBatch({
+        prepare: () => gate('store.batchCommit'),
+        apply: async (refs) => {
+          const ops: WriteOp[] = refs.map((ref) => ({ kind: 'delete', path: refPath(ref) }));
           if (ops.length) await guarded(() => engine.commit(ops, enforce));
         },
-      };
-      return batch;
-    },
+      }),
 
     serverTimestamp: () => SERVER_TIMESTAMP,
   };
