@@ -119,12 +119,25 @@ export interface OrderBy {
   readonly direction: 'asc' | 'desc';
 }
 
+/**
+ * A position in an ordered result: the order field's value and the id of one document. A
+ * query that starts after it leaves out that document and every one before it (ties on the
+ * value go by document id, in the order's direction), so pages of a long result can be read
+ * one after the other.
+ */
+export interface QueryCursor {
+  readonly value: unknown;
+  readonly id: string;
+}
+
 /** A query is plain data; each backend interprets it. */
 export interface Query {
   readonly collection: CollectionRef;
   readonly where: readonly WhereEqual[];
   readonly orderBy: OrderBy | null;
   readonly limit: number | null;
+  /** Only with `orderBy`: the result starts after this position. */
+  readonly startAfter?: QueryCursor | null;
 }
 
 export interface QueryDoc {
@@ -198,7 +211,8 @@ export interface CloudServices {
 export type QueryConstraint =
   | { readonly type: 'where'; readonly field: string; readonly value: unknown }
   | { readonly type: 'orderBy'; readonly field: string; readonly direction: 'asc' | 'desc' }
-  | { readonly type: 'limit'; readonly count: number };
+  | { readonly type: 'limit'; readonly count: number }
+  | { readonly type: 'startAfter'; readonly cursor: QueryCursor };
 
 export function where(field: string, value: unknown): QueryConstraint {
   return { type: 'where', field, value };
@@ -212,16 +226,24 @@ export function limit(count: number): QueryConstraint {
   return { type: 'limit', count };
 }
 
+/** Starts an ordered query after the document with order value `value` and id `id`. */
+export function startAfter(value: unknown, id: string): QueryConstraint {
+  return { type: 'startAfter', cursor: { value, id } };
+}
+
 export function query(collection: CollectionRef, ...constraints: QueryConstraint[]): Query {
   const wheres: WhereEqual[] = [];
   let order: OrderBy | null = null;
   let max: number | null = null;
+  let cursor: QueryCursor | null = null;
   for (const c of constraints) {
     if (c.type === 'where') wheres.push({ field: c.field, value: c.value });
     else if (c.type === 'orderBy') order = { field: c.field, direction: c.direction };
-    else max = c.count;
+    else if (c.type === 'limit') max = c.count;
+    else cursor = c.cursor;
   }
-  return { collection, where: wheres, orderBy: order, limit: max };
+  if (cursor && !order) throw new Error('query: a start position needs an order');
+  return { collection, where: wheres, orderBy: order, limit: max, startAfter: cursor };
 }
 
 export function asQuery(q: Query | CollectionRef): Query {

@@ -28,7 +28,10 @@ export function queryKey(q: Query | CollectionRef): string {
   const order = query.orderBy
     ? `${JSON.stringify(query.orderBy.field)} ${query.orderBy.direction}`
     : '';
-  return `${query.collection.path}?w=${wheres.join('&')}&o=${order}&l=${query.limit ?? ''}`;
+  const after = query.startAfter
+    ? `${valueKey(query.startAfter.value)}/${JSON.stringify(query.startAfter.id)}`
+    : '';
+  return `${query.collection.path}?w=${wheres.join('&')}&o=${order}&l=${query.limit ?? ''}&a=${after}`;
 }
 
 export function docKey(ref: DocRef): string {

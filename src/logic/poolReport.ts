@@ -33,6 +33,88 @@ export function chlorineDoseProductName(product: ChlorineDoseProduct): string {
 export type PhStatus = 'Uygun' | 'Dikkat';
 export type CombinedStatus = 'Uygun' | 'Yüksek';
 
+/** Values that count as in order: `low` ≤ value ≤ `high`; a `null` end is open. */
+export interface Band {
+  readonly low: number | null;
+  readonly high: number | null;
+}
+
+/** The summary's bands: those of its status words and the alkalinity band of its advice. */
+export interface SummaryLimits {
+  readonly ph: Band;
+  /** The upper end is also the level the chlorine dose aims at. */
+  readonly freeChlorine: Band;
+  readonly combinedChlorine: Band;
+  readonly alkalinity: Band;
+}
+
+const PH_BAND: Band = Object.freeze({ low: 6.5, high: 7.8 });
+const COMBINED_BAND: Band = Object.freeze({ low: null, high: 0.2 });
+const ALKALINITY_BAND: Band = Object.freeze({ low: 80, high: 120 });
+const INDOOR_LIMITS: SummaryLimits = Object.freeze({
+  ph: PH_BAND,
+  freeChlorine: Object.freeze({ low: 1.0, high: 1.5 }),
+  combinedChlorine: COMBINED_BAND,
+  alkalinity: ALKALINITY_BAND,
+});
+const OUTDOOR_LIMITS: SummaryLimits = Object.freeze({
+  ...INDOOR_LIMITS,
+  freeChlorine: Object.freeze({ low: 1.0, high: 3.0 }),
+});
+
+/** The bands of an indoor or an outdoor pool. */
+export function summaryLimits(indoor: boolean): SummaryLimits {
+  return indoor ? INDOOR_LIMITS : OUTDOOR_LIMITS;
+}
+
+/** True when `value` lies inside `band`, both ends included. */
+export function inBand(value: number, band: Band): boolean {
+  return (band.low === null || value >= band.low) && (band.high === null || value <= band.high);
+}
+
+/**
+ * Whether the summary's rules treat the pool as indoor: its "type" (missing: "acik") in
+ * text form is exactly "kapali" or "kapalı", without trimming or case folding.
+ */
+export function isIndoorForReport(pool: FieldMap | null | undefined): boolean {
+  const type = String((pool ?? {})['type'] ?? 'acik');
+  return type === 'kapali' || type === 'kapalı';
+}
+
+/** "Uygun" inside 6.5–7.8, else "Dikkat". */
+export function phStatusOf(ph: number): PhStatus {
+  return inBand(ph, PH_BAND) ? 'Uygun' : 'Dikkat';
+}
+
+/** "Uygun" from 1.0 up to the pool's target (1.5 indoors, 3.0 outdoors), else "Dikkat". */
+export function freeChlorineStatusOf(freeChlorine: number, indoor: boolean): PhStatus {
+  return inBand(freeChlorine, summaryLimits(indoor).freeChlorine) ? 'Uygun' : 'Dikkat';
+}
+
+/** "Uygun" up to 0.2, else "Yüksek". */
+export function combinedChlorineStatusOf(combinedChlorine: number): CombinedStatus {
+  return inBand(combinedChlorine, COMBINED_BAND) ? 'Uygun' : 'Yüksek';
+}
+
+/** The readings the summary evaluates, each with the stored keys it is read from, in order. */
+export const READING_KEYS = Object.freeze({
+  ph: Object.freeze(['ph']),
+  freeChlorine: Object.freeze(['freeChlorine', 'serbest']),
+  totalChlorine: Object.freeze(['totalChlorine']),
+  combinedChlorine: Object.freeze(['combinedChlorine', 'baglık']),
+  alkalinity: Object.freeze(['alkalinity', 'totalAlkalinity']),
+} as const);
+export type ReadingName = keyof typeof READING_KEYS;
+
+/** The stored value of a reading: its first key that is neither missing nor null. */
+export function storedReading(analysis: FieldMap, name: ReadingName): unknown {
+  for (const key of READING_KEYS[name]) {
+    const v = analysis[key];
+    if (v != null) return v;
+  }
+  return undefined;
+}
+
 /** Fields of an `AnalysisReport`. */
 export interface AnalysisReportFields {
   readonly poolName: string;
@@ -176,12 +258,14 @@ export function phAdvice(ph: number, volume: number): string {
 export function alkalinityAdvice(alkalinity: number | undefined, volume: number): string {
   if (alkalinity === undefined) return 'Alkalinite ölçülmedi. Öneri için ölçüm gerekir.';
   if (volume <= 0) return 'Alkalinite önerisi için havuz hacmi bulunamadı.';
-  if (alkalinity > 120) {
-    const kg = ((alkalinity - 120) / 10) * (volume / 100);
+  const high = ALKALINITY_BAND.high ?? 0;
+  const low = ALKALINITY_BAND.low ?? 0;
+  if (alkalinity > high) {
+    const kg = ((alkalinity - high) / 10) * (volume / 100);
     return `Alkalinite yüksek. Yaklaşık ${formatFixed(kg, 2)} kg VELMAR Alkalinite Düşürücü kademeli uygulanabilir.`;
   }
-  if (alkalinity < 80) {
-    const kg = ((80 - alkalinity) / 10) * (volume / 100) * 1.8;
+  if (alkalinity < low) {
+    const kg = ((low - alkalinity) / 10) * (volume / 100) * 1.8;
     return `Alkalinite düşük. Yaklaşık ${formatFixed(kg, 2)} kg VELMAR Alkalinite Yükseltici kademeli uygulanabilir.`;
   }
   return 'Alkalinite hedef aralıkta. Düzeltme gerekmez.';
@@ -207,7 +291,9 @@ export function combinedAdvice(
   freeChlorine: number,
   volume: number,
 ): string {
-  if (combinedChlorine <= 0.2) return 'Bağlı klor uygun. Şoklama gerekmez.';
+  if (combinedChlorineStatusOf(combinedChlorine) === 'Uygun') {
+    return 'Bağlı klor uygun. Şoklama gerekmez.';
+  }
   if (volume <= 0) return 'Şoklama önerisi için havuz hacmi bulunamadı.';
   const shock = Math.min(Math.max(combinedChlorine * 10, 0), 50);
   const rise = shock - freeChlorine;
@@ -235,18 +321,17 @@ export function buildReport(
   poolName: string,
 ): AnalysisReport {
   const poolFields: FieldMap = pool ?? {};
-  const type = String(poolFields['type'] ?? 'acik');
-  const indoor = type === 'kapali' || type === 'kapalı';
+  const indoor = isIndoorForReport(poolFields);
   const volume = asDouble(pick(poolFields, 'volumeM3', 'volume'));
 
-  const ph = asDouble(analysis['ph']);
-  const freeChlorine = asDouble(pick(analysis, 'freeChlorine', 'serbest'));
-  const totalChlorine = asDouble(analysis['totalChlorine']);
-  const combinedChlorine = asDouble(pick(analysis, 'combinedChlorine', 'baglık'));
-  const alkalinity = measured(pick(analysis, 'alkalinity', 'totalAlkalinity'));
+  const ph = asDouble(storedReading(analysis, 'ph'));
+  const freeChlorine = asDouble(storedReading(analysis, 'freeChlorine'));
+  const totalChlorine = asDouble(storedReading(analysis, 'totalChlorine'));
+  const combinedChlorine = asDouble(storedReading(analysis, 'combinedChlorine'));
+  const alkalinity = measured(storedReading(analysis, 'alkalinity'));
 
   const product: ChlorineDoseProduct = indoor ? 'powder70' : 'powder56';
-  const target = indoor ? 1.5 : 3.0;
+  const target = summaryLimits(indoor).freeChlorine.high ?? 0;
 
   return new AnalysisReport({
     poolName,
@@ -258,9 +343,9 @@ export function buildReport(
     freeChlorine,
     totalChlorine,
     combinedChlorine,
-    phStatus: ph >= 6.5 && ph <= 7.8 ? 'Uygun' : 'Dikkat',
-    freeChlorineStatus: freeChlorine >= 1.0 && freeChlorine <= target ? 'Uygun' : 'Dikkat',
-    combinedChlorineStatus: combinedChlorine <= 0.2 ? 'Uygun' : 'Yüksek',
+    phStatus: phStatusOf(ph),
+    freeChlorineStatus: freeChlorineStatusOf(freeChlorine, indoor),
+    combinedChlorineStatus: combinedChlorineStatusOf(combinedChlorine),
     advice: [
       phAdvice(ph, volume),
       alkalinityAdvice(alkalinity, volume),

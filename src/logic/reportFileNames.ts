@@ -1,5 +1,6 @@
 // Names of the report files: the commentary report is named after the moment it is made, an
-// analysis report after the day of the analysis.
+// analysis report after the day of the analysis, a pool's history after the pool and the day.
+import { transliterate } from './pdf';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -21,4 +22,28 @@ export function commentaryFileName(now: Date): string {
 export function analysisFileName(date: Date | null | undefined, nowMillis: number): string {
   const stamp = date ? ymd(date) : String(nowMillis);
   return `havuz_analiz_raporu_${stamp}.pdf`;
+}
+
+const MAX_NAME_PART = 60;
+
+/**
+ * A text as a part of a file name: Turkish letters as their Latin ones, accents dropped, and
+ * every run of other characters (blanks, slashes, dots, quotes, formula signs ...) as one
+ * "_", without one at either end; at most 60 characters, "havuz" when nothing is left.
+ */
+export function fileSafeName(text: string): string {
+  const latin = transliterate(text)
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '');
+  const safe = latin
+    .replace(/[^A-Za-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, MAX_NAME_PART)
+    .replace(/_+$/, '');
+  return safe === '' ? 'havuz' : safe;
+}
+
+/** "havuz_gecmisi_" + the pool name made safe + "_" + local year, month, day + ".csv". */
+export function historyFileName(poolName: string, now: Date): string {
+  return `havuz_gecmisi_${fileSafeName(poolName)}_${ymd(now)}.csv`;
 }

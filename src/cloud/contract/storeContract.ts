@@ -9,11 +9,13 @@ import {
   limit,
   orderBy,
   query,
+  startAfter,
   where,
   type CloudServices,
   type DocSnapshot,
   type QueryDoc,
 } from '../services';
+import { readInPages } from '../pagedRead';
 import { nextValue, recorder } from './streams';
 
 export interface StoreHarness {
@@ -219,10 +221,24 @@ export function describeStoreContract(name: string, make: () => Promise<StoreHar
           [where('kind', 'acik'), orderBy('n'), limit(2)],
           ['a', 'e'],
         ],
+        // "a" and "e" share n = 2: a start position between them splits the tie by id.
+        ['start after, descending', [orderBy('n', 'desc'), startAfter(2, 'e')], ['a', 'b']],
+        ['start after, ascending', [orderBy('n', 'asc'), startAfter(2, 'a')], ['e', 'c']],
+        [
+          'start after, then limit',
+          [orderBy('n', 'desc'), startAfter(3, 'c'), limit(2)],
+          ['e', 'a'],
+        ],
+        ['start after the last: nothing', [orderBy('n', 'asc'), startAfter(3, 'c')], []],
       ])('%s', async (_title, constraints, expected) => {
         const docs = await cloud.store.getQuery(query(col(), ...constraints));
         expect(ids(docs)).toEqual(expected);
         for (const d of docs) expect(d.ref.path).toBe(`${col().path}/${d.id}`);
+      });
+
+      test.each([1, 2, 4, 5])('read in pages of %i: each ordered document once', async (size) => {
+        const all = await readInPages(cloud.store, query(col(), orderBy('n', 'desc')), size);
+        expect(ids(all)).toEqual(['c', 'e', 'a', 'b']);
       });
 
       test('a collection reference reads as an unconstrained query', async () => {

@@ -26,6 +26,7 @@ import {
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  documentId,
   getDoc,
   getDocs,
   initializeFirestore,
@@ -34,6 +35,7 @@ import {
   orderBy as fsOrderBy,
   query as fsQuery,
   setDoc,
+  startAfter as fsStartAfter,
   updateDoc,
   where as fsWhere,
   writeBatch,
@@ -140,6 +142,11 @@ function createStore(db: Firestore): StoreService {
       fsWhere(w.field, '==', toFirestore(w.value)),
     );
     if (q.orderBy) constraints.push(fsOrderBy(q.orderBy.field, q.orderBy.direction));
+    if (q.orderBy && q.startAfter) {
+      // Ties on the order field go by document id; the cursor names both.
+      constraints.push(fsOrderBy(documentId(), q.orderBy.direction));
+      constraints.push(fsStartAfter(toFirestore(q.startAfter.value), q.startAfter.id));
+    }
     if (q.limit !== null) constraints.push(fsLimit(q.limit));
     return fsQuery(collection(db, collectionRef(q.collection.path).path), ...constraints);
   };

@@ -1,0 +1,141 @@
+import { describe, expect, test } from 'vitest';
+import { StoreTimestamp } from '../cloud/services';
+import { buildReport } from './poolReport';
+import {
+  bandText,
+  buildTrendSeries,
+  trendBand,
+  trendRange,
+  trendRows,
+  TREND_READINGS,
+  type TrendReading,
+} from './poolTrend';
+
+const doc = (id: string, day: number, data: Record<string, unknown>) => ({
+  id,
+  data: { timestamp: StoreTimestamp.fromDate(new Date(2025, 2, day, 10, 0)), ...data },
+});
+
+const INDOOR = { type: 'kapali' };
+const OUTDOOR = { type: 'acik' };
+
+describe('trend bands', () => {
+  test.each<[TrendReading, object, number | null, number | null]>([
+    ['ph', INDOOR, 6.5, 7.8],
+    ['freeChlorine', INDOOR, 1.0, 1.5],
+    ['freeChlorine', { type: 'kapalı' }, 1.0, 1.5],
+    ['freeChlorine', OUTDOOR, 1.0, 3.0],
+    ['freeChlorine', { type: 'Kapali' }, 1.0, 3.0],
+    ['freeChlorine', {}, 1.0, 3.0],
+    ['combinedChlorine', OUTDOOR, null, 0.2],
+    ['alkalinity', INDOOR, 80, 120],
+  ])('%s of pool %j: %s to %s', (reading, pool, low, high) => {
+    expect(trendBand(reading, pool)).toEqual({ low, high });
+  });
+
+  test.each<[TrendReading, string]>([
+    ['ph', 'Uygun aralık: 6.50 – 7.80'],
+    ['freeChlorine', 'Uygun aralık: 1.00 – 3.00 mg/L'],
+    ['combinedChlorine', 'Uygun aralık: en çok 0.20 mg/L'],
+    ['alkalinity', 'Uygun aralık: 80.00 – 120.00 mg/L'],
+  ])('%s band in words: %s', (reading, text) => {
+    expect(bandText(reading, trendBand(reading, OUTDOOR))).toBe(text);
+  });
+});
+
+describe('buildTrendSeries', () => {
+  // Values at and around every band's ends.
+  const docs = [
+    doc('d5', 5, { ph: 7.81, freeChlorine: 3.0, combinedChlorine: 0.2, alkalinity: 121 }),
+    doc('d1', 1, { ph: 6.5, freeChlorine: 1.6, combinedChlorine: 0.21, alkalinity: 80 }),
+    doc('d3', 3, { ph: 6.49, serbest: 0.99, baglık: 0, totalAlkalinity: 79.9 }),
+    doc('d4', 4, { ph: 7.8, freeChlorine: 1.5, combinedChlorine: 0, alkalinity: 120 }),
+  ];
+
+  test('points come oldest first, with the status word of the cards for every value', () => {
+    for (const pool of [INDOOR, OUTDOOR]) {
+      for (const reading of ['ph', 'freeChlorine', 'combinedChlorine'] as const) {
+        const series = buildTrendSeries(docs, pool, reading);
+        expect(series.points.map((p) => p.id)).toEqual(['d1', 'd3', 'd4', 'd5']);
+        const field = { ph: 'phStatus', freeChlorine: 'freeChlorineStatus' } as const;
+        for (const p of series.points) {
+          const report = buildReport(docs.find((d) => d.id === p.id)!.data, pool, 'x');
+          const word =
+            reading === 'combinedChlorine' ? report.combinedChlorineStatus : report[field[reading]];
+          expect([p.id, p.status]).toEqual([p.id, word]);
+        }
+      }
+    }
+  });
+
+  test.each<[TrendReading, object, string[]]>([
+    ['ph', INDOOR, ['in', 'below', 'in', 'above']],
+    ['freeChlorine', INDOOR, ['above', 'below', 'in', 'above']],
+    ['freeChlorine', OUTDOOR, ['in', 'below', 'in', 'in']],
+    ['combinedChlorine', OUTDOOR, ['above', 'in', 'in', 'in']],
+    ['alkalinity', OUTDOOR, ['in', 'below', 'in', 'above']],
+  ])('%s of pool %j lies %j of its band', (reading, pool, positions) => {
+    expect(buildTrendSeries(docs, pool, reading).points.map((p) => p.position)).toEqual(positions);
+  });
+
+  test('alkalinity has "Uygun" inside 80–120 and "Dikkat" outside', () => {
+    const series = buildTrendSeries(docs, OUTDOOR, 'alkalinity');
+    expect(series.points.map((p) => p.status)).toEqual(['Uygun', 'Dikkat', 'Uygun', 'Dikkat']);
+  });
+
+  test('a missing, null or unreadable value is a gap, never 0; an undated analysis is left out', () => {
+    const series = buildTrendSeries(
+      [
+        doc('a', 1, { ph: 7.2, alkalinity: 100 }),
+        doc('b', 2, { ph: null, alkalinity: null }),
+        doc('c', 3, { ph: 'ölçülmedi', alkalinity: '95,5' }),
+        doc('d', 4, {}),
+        { id: 'e', data: { ph: 7.0, timestamp: 'bekliyor' } },
+      ],
+      OUTDOOR,
+      'ph',
+    );
+    expect(series.points.map((p) => [p.id, p.value, p.status])).toEqual([
+      ['a', 7.2, 'Uygun'],
+      ['b', undefined, undefined],
+      ['c', undefined, undefined],
+      ['d', undefined, undefined],
+    ]);
+    const alk = buildTrendSeries([doc('c', 3, { alkalinity: '95,5' })], OUTDOOR, 'alkalinity');
+    expect(alk.points[0].value).toBe(95.5);
+    expect(trendRows(series).map((r) => [r.value, r.status])).toEqual([
+      ['-', 'Değer yok'],
+      ['-', 'Değer yok'],
+      ['-', 'Değer yok'],
+      ['7.20', 'Uygun'],
+    ]);
+  });
+
+  test('table rows are newest first with the cards\' date and value forms', () => {
+    const rows = trendRows(buildTrendSeries(docs, INDOOR, 'freeChlorine'));
+    expect(rows[0]).toEqual({
+      id: 'd5',
+      date: '05.03.2025  10:00',
+      value: '3.00 mg/L',
+      status: 'Dikkat',
+    });
+    expect(rows.map((r) => r.id)).toEqual(['d5', 'd4', 'd3', 'd1']);
+  });
+
+  test.each(TREND_READINGS)('the %s range holds every value and the whole band', (reading) => {
+    const series = buildTrendSeries(docs, OUTDOOR, reading);
+    const [min, max] = trendRange(series);
+    for (const p of series.points) {
+      expect(p.value!).toBeGreaterThan(min);
+      expect(p.value!).toBeLessThan(max);
+    }
+    expect(series.band.low ?? 0).toBeGreaterThan(min);
+    expect(series.band.high!).toBeLessThan(max);
+  });
+
+  test('the range of a series without values is the band with its margin', () => {
+    const [min, max] = trendRange(buildTrendSeries([], OUTDOOR, 'combinedChlorine'));
+    expect(min).toBeCloseTo(-0.02, 10);
+    expect(max).toBeCloseTo(0.22, 10);
+  });
+});

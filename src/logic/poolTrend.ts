@@ -1,0 +1,168 @@
+// The pool summary's readings over time: one series per chosen reading, with the band that
+// counts as in order for the pool and each point's status word, from the summary's own rules.
+import { formatFixed, toDouble } from './numbers';
+import {
+  asDate,
+  combinedChlorineStatusOf,
+  formatDateTime,
+  freeChlorineStatusOf,
+  inBand,
+  isIndoorForReport,
+  phStatusOf,
+  storedReading,
+  summaryLimits,
+  type Band,
+  type FieldMap,
+} from './poolReport';
+
+export const TREND_READINGS = Object.freeze([
+  'ph',
+  'freeChlorine',
+  'combinedChlorine',
+  'alkalinity',
+] as const);
+export type TrendReading = (typeof TREND_READINGS)[number];
+
+/** The segment labels of the chart's reading choice. */
+export const TREND_LABELS: Readonly<Record<TrendReading, string>> = Object.freeze({
+  ph: 'pH',
+  freeChlorine: 'Serbest Klor',
+  combinedChlorine: 'Bağlı Klor',
+  alkalinity: 'Alkalinite',
+});
+
+const UNITS: Readonly<Record<TrendReading, string>> = Object.freeze({
+  ph: '',
+  freeChlorine: ' mg/L',
+  combinedChlorine: ' mg/L',
+  alkalinity: ' mg/L',
+});
+
+/** Where a value lies against the band. */
+export type BandPosition = 'below' | 'in' | 'above';
+
+export interface TrendPoint {
+  /** The analysis document's id. */
+  readonly id: string;
+  readonly date: Date;
+  /** `undefined` when the analysis holds no readable value: the line has a gap there. */
+  readonly value: number | undefined;
+  /** The status word of the value, as the summary's cards give it; `undefined` with no value. */
+  readonly status: string | undefined;
+  readonly position: BandPosition | undefined;
+}
+
+export interface TrendSeries {
+  readonly reading: TrendReading;
+  readonly band: Band;
+  /** Oldest first; analyses without a date cannot be placed in time and are left out. */
+  readonly points: readonly TrendPoint[];
+}
+
+export interface TrendDoc {
+  readonly id: string;
+  readonly data: FieldMap;
+}
+
+/** The band of `reading` that the summary's statuses use for this pool. */
+export function trendBand(reading: TrendReading, pool: FieldMap | null | undefined): Band {
+  return summaryLimits(isIndoorForReport(pool))[reading];
+}
+
+/** The status word of one value, the same word the summary's cards show. */
+export function trendStatus(reading: TrendReading, value: number, indoor: boolean): string {
+  switch (reading) {
+    case 'ph':
+      return phStatusOf(value);
+    case 'freeChlorine':
+      return freeChlorineStatusOf(value, indoor);
+    case 'combinedChlorine':
+      return combinedChlorineStatusOf(value);
+    case 'alkalinity':
+      // The cards have no alkalinity word; its advice corrects outside 80–120.
+      return inBand(value, summaryLimits(indoor).alkalinity) ? 'Uygun' : 'Dikkat';
+  }
+}
+
+function positionOf(value: number, band: Band): BandPosition {
+  if (band.low !== null && value < band.low) return 'below';
+  if (band.high !== null && value > band.high) return 'above';
+  return 'in';
+}
+
+/**
+ * One reading of the pool's analyses (`docs` in any order) as a series, oldest first. A
+ * missing, null or unreadable value stays a gap: it is never counted as 0 here.
+ */
+export function buildTrendSeries(
+  docs: readonly TrendDoc[],
+  pool: FieldMap | null | undefined,
+  reading: TrendReading,
+): TrendSeries {
+  const indoor = isIndoorForReport(pool);
+  const band = trendBand(reading, pool);
+  const points: TrendPoint[] = [];
+  for (const doc of docs) {
+    const date = asDate(doc.data['timestamp']);
+    if (!date) continue;
+    const value = toDouble(storedReading(doc.data, reading));
+    points.push({
+      id: doc.id,
+      date,
+      value,
+      status: value === undefined ? undefined : trendStatus(reading, value, indoor),
+      position: value === undefined ? undefined : positionOf(value, band),
+    });
+  }
+  points.sort((a, b) => a.date.getTime() - b.date.getTime() || (a.id < b.id ? -1 : 1));
+  return { reading, band, points };
+}
+
+/** A value as the cards write it: two decimals, and " mg/L" for the chlorine and alkalinity. */
+export function formatTrendValue(reading: TrendReading, value: number): string {
+  return `${formatFixed(value, 2)}${UNITS[reading]}`;
+}
+
+/** The band in words: "Uygun aralık: 6.50 – 7.80", "Uygun aralık: en çok 0.20 mg/L". */
+export function bandText(reading: TrendReading, band: Band): string {
+  const f = (n: number) => formatFixed(n, 2);
+  const unit = UNITS[reading];
+  if (band.low !== null && band.high !== null) {
+    return `Uygun aralık: ${f(band.low)} – ${f(band.high)}${unit}`;
+  }
+  if (band.high !== null) return `Uygun aralık: en çok ${f(band.high)}${unit}`;
+  if (band.low !== null) return `Uygun aralık: en az ${f(band.low)}${unit}`;
+  return 'Uygun aralık: sınır yok';
+}
+
+/** One row of the table that gives screen readers the chart's data. */
+export interface TrendRow {
+  readonly id: string;
+  readonly date: string;
+  readonly value: string;
+  readonly status: string;
+}
+
+/** The series as table rows, newest first like the history list. */
+export function trendRows(series: TrendSeries): TrendRow[] {
+  return [...series.points].reverse().map((p) => ({
+    id: p.id,
+    date: formatDateTime(p.date),
+    value: p.value === undefined ? '-' : formatTrendValue(series.reading, p.value),
+    status: p.status ?? 'Değer yok',
+  }));
+}
+
+/**
+ * The value range the chart shows: every value and the whole band (an open lower end
+ * starts at 0), with a margin of a tenth of the span on each side.
+ */
+export function trendRange(series: TrendSeries): [number, number] {
+  const values = series.points.flatMap((p) => (p.value === undefined ? [] : [p.value]));
+  const { low, high } = series.band;
+  const ends = [...values, low ?? 0, ...(high === null ? [] : [high])];
+  const min = Math.min(...ends);
+  const max = Math.max(...ends);
+  const margin = (max - min || Math.abs(max) || 1) * 0.1;
+  return [min - margin, max + margin];
+}
