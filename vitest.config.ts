@@ -47,6 +47,8 @@ export default defineConfig({
       '@capacitor/app-launcher',
       '@capacitor/keyboard',
       'lossless-json',
+      'uplot',
+      'axe-core',
       'vitest-browser-react',
     ],
   },

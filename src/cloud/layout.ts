@@ -165,6 +165,9 @@ export function queries(store: StoreService) {
     /** The 50 newest analyses of a pool. */
     analysisHistory: (uid: string, poolId: string): Query =>
       query(r.analyses(uid, poolId), orderBy('timestamp', 'desc'), limit(HISTORY_LIMIT)),
+    /** Every analysis of the pool, newest first; read in pages for an export. */
+    allAnalysesNewestFirst: (uid: string, poolId: string): Query =>
+      query(r.analyses(uid, poolId), orderBy('timestamp', 'desc')),
     /** One batch of a pool's analyses for deletion. */
     analysesBatch: (uid: string, poolId: string): Query =>
       query(r.analyses(uid, poolId), limit(POOL_DELETE_BATCH)),

@@ -1,32 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { StoreTimestamp } from '../cloud/services';
+import { parseCsv as parse } from '../test/csv';
 import { csvBytes, csvNumber, csvText, csvValue, historyCsv } from './historyCsv';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
   StoreTimestamp.fromDate(new Date(y, m - 1, d, h, min));
-
-/** A plain reader of the written form: ";" fields, quotes doubled inside quoted fields. */
-function parse(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') (field += '"'), i++;
-      else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ';') row.push(field), (field = '');
-    else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      (row = []), (field = ''), i++;
-    } else field += c;
-  }
-  return rows;
-}
 
 describe('history CSV fields', () => {
   test.each([

@@ -20,7 +20,7 @@ const INDOOR = { type: 'kapali' };
 const OUTDOOR = { type: 'acik' };
 
 describe('trend bands', () => {
-  test.each<[TrendReading, object, number | null, number | null]>([
+  test.each<[TrendReading, Record<string, unknown>, number | null, number | null]>([
     ['ph', INDOOR, 6.5, 7.8],
     ['freeChlorine', INDOOR, 1.0, 1.5],
     ['freeChlorine', { type: 'kapalı' }, 1.0, 1.5],
@@ -68,7 +68,7 @@ describe('buildTrendSeries', () => {
     }
   });
 
-  test.each<[TrendReading, object, string[]]>([
+  test.each<[TrendReading, Record<string, unknown>, string[]]>([
     ['ph', INDOOR, ['in', 'below', 'in', 'above']],
     ['freeChlorine', INDOOR, ['above', 'below', 'in', 'above']],
     ['freeChlorine', OUTDOOR, ['in', 'below', 'in', 'in']],
@@ -111,7 +111,7 @@ describe('buildTrendSeries', () => {
     ]);
   });
 
-  test('table rows are newest first with the cards\' date and value forms', () => {
+  test("table rows are newest first with the cards' date and value forms", () => {
     const rows = trendRows(buildTrendSeries(docs, INDOOR, 'freeChlorine'));
     expect(rows[0]).toEqual({
       id: 'd5',

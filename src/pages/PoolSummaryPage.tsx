@@ -1,22 +1,25 @@
-// One pool: its type and volume, and its 50 newest analyses as cards, live. A card opens the
-// detail sheet; the PDF buttons export an analysis report.
+// One pool: its type and volume, its 50 newest analyses over time and as cards, live. A card
+// or a point of the chart opens the detail sheet; the PDF buttons export an analysis report,
+// the title bar's action the whole history as a CSV file.
 import { useMemo, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { asArgsMap, useRouteArgs } from '../app/navigation';
 import { queries, refs } from '../cloud/layout';
-import type { DocData } from '../cloud/services';
+import type { DocData, QueryDoc } from '../cloud/services';
 import { useCloud } from '../hooks/cloudContext';
 import { useLiveDoc } from '../hooks/useLiveDoc';
 import { useLiveQuery } from '../hooks/useLiveQuery';
 import { useSignedInUid } from '../hooks/useSignedInUid';
-import { buildReport } from '../logic/poolReport';
+import { buildReport, type AnalysisReport } from '../logic/poolReport';
 import { Page } from '../widgets/Page';
 import { TitledPage } from '../widgets/TitledPage';
 import { useReportExport } from '../widgets/useReportExport';
 import { AnalysisDetailSheet, type DetailSnapshot } from './poolSummary/AnalysisDetailSheet';
 import { AnalysisHistoryCard } from './poolSummary/AnalysisHistoryCard';
 import { exportReportPdf } from './poolSummary/exportReportPdf';
+import { HistoryExportButton } from './poolSummary/HistoryExportButton';
 import { PoolHeaderCard } from './poolSummary/PoolHeaderCard';
+import { TrendCard } from './poolSummary/TrendCard';
 import './poolSummary/PoolSummaryPage.css';
 
 function summaryArgs(args: unknown): { poolId: string; poolName: string } {
@@ -39,7 +42,15 @@ export function PoolSummaryPage() {
     );
   }
   return (
-    <TitledPage title={args.poolName} back>
+    <TitledPage
+      title={args.poolName}
+      back
+      actions={
+        args.poolId === '' ? undefined : (
+          <HistoryExportButton uid={uid} poolId={args.poolId} poolName={args.poolName} />
+        )
+      }
+    >
       {args.poolId === '' ? (
         <div className="summary-center">Havuz bulunamadı.</div>
       ) : (
@@ -68,7 +79,6 @@ function PoolSummary({ uid, poolId, poolName }: { uid: string; poolId: string; p
   return (
     <div className="summary-body">
       <PoolHeaderCard pool={pool.snap.data} />
-      <h2 className="summary-section">Geçmiş Kimyasal Analizler</h2>
       <History uid={uid} poolId={poolId} poolName={poolName} pool={pool.snap.data} />
     </div>
   );
@@ -101,20 +111,45 @@ function History({
         : [],
     [analyses, pool, poolName],
   );
+  const openDetail = (doc: QueryDoc, report: AnalysisReport) => {
+    setDetail({ analysis: doc.data, pool, poolName, report });
+    setSheetOpen(true);
+  };
+  const title = <h2 className="summary-section">Geçmiş Kimyasal Analizler</h2>;
 
-  if (analyses.state !== 'ready') return <Spinner />;
-  if (reports.length === 0) return <div className="summary-center">Henüz analiz kaydı yok.</div>;
+  if (analyses.state !== 'ready') {
+    return (
+      <>
+        {title}
+        <Spinner />
+      </>
+    );
+  }
+  if (reports.length === 0) {
+    return (
+      <>
+        {title}
+        <div className="summary-center">Henüz analiz kaydı yok.</div>
+      </>
+    );
+  }
   return (
     <>
+      <TrendCard
+        docs={analyses.docs}
+        pool={pool}
+        onOpen={(id) => {
+          const found = reports.find((r) => r.doc.id === id);
+          if (found) openDetail(found.doc, found.report);
+        }}
+      />
+      {title}
       <div className="summary-history">
         {reports.map(({ doc, report }) => (
           <AnalysisHistoryCard
             key={doc.id}
             report={report}
-            onOpen={() => {
-              setDetail({ analysis: doc.data, pool, poolName, report });
-              setSheetOpen(true);
-            }}
+            onOpen={() => openDetail(doc, report)}
             onPdf={() => void exportReportPdf(exportReport, doc.data, pool, poolName)}
           />
         ))}

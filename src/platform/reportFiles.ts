@@ -1,5 +1,5 @@
-// Report files: the PDF bytes go into the app's cache directory, replacing a file of the same
-// name. A cache path is out of the user's reach, so the web build also hands the file to the
+// Report files (PDF reports, CSV exports): the bytes go into the app's cache directory,
+// replacing a file of the same name. A cache path is out of the user's reach, so the web build also hands the file to the
 // browser as a download, and on a device the file can be passed to the system share sheet.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -66,21 +66,26 @@ export function pathOfUri(uri: string): string {
 }
 
 /**
- * Writes the report into the cache directory (an existing file of that name is replaced) and
- * returns where it lies. On the web the browser also receives the file as a download.
+ * Writes the file into the cache directory (an existing file of that name is replaced) and
+ * returns where it lies. On the web the browser also receives the file as a download of
+ * type `contentType`.
  */
-export async function saveReport(name: string, bytes: Uint8Array): Promise<SavedReport> {
+export async function saveReport(
+  name: string,
+  bytes: Uint8Array,
+  contentType = 'application/pdf',
+): Promise<SavedReport> {
   const { uri } = await Filesystem.writeFile({
     path: name,
     data: toBase64(bytes),
     directory: Directory.Cache,
   });
   const native = Capacitor.isNativePlatform();
-  if (!native) offerDownload(name, bytes);
+  if (!native) offerDownload(name, bytes, contentType);
   return { name, path: pathOfUri(uri), uri, shareable: native };
 }
 
-/** Opens the system share sheet for a written report. */
+/** Opens the system share sheet for a written file. */
 export async function shareReport(report: SavedReport): Promise<void> {
   await Share.share({ title: report.name, files: [report.uri], dialogTitle: report.name });
 }
@@ -95,8 +100,8 @@ export async function readReport(name: string): Promise<Uint8Array> {
   return out;
 }
 
-function offerDownload(name: string, bytes: Uint8Array): void {
-  const blob = new Blob([bytes.slice().buffer], { type: 'application/pdf' });
+function offerDownload(name: string, bytes: Uint8Array, contentType: string): void {
+  const blob = new Blob([bytes.slice().buffer], { type: contentType });
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;

@@ -30,8 +30,7 @@ export function runQuery<T extends Candidate>(query: Query, docs: Iterable<T>): 
   if (order) {
     const sign = order.direction === 'desc' ? -1 : 1;
     const compare = (value: unknown, id: string, b: T) =>
-      sign *
-      (compareValues(value, fieldValue(b.data, order.field)) || compareStrings(id, b.id));
+      sign * (compareValues(value, fieldValue(b.data, order.field)) || compareStrings(id, b.id));
     out.sort((a, b) => compare(fieldValue(a.data, order.field), a.id, b));
     const cursor = query.startAfter;
     if (cursor) {

@@ -1,0 +1,220 @@
+import { describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import type { RenderResult } from 'vitest-browser-react';
+import { axeViolations } from '../../test/axe';
+import { entryAnalysis, openPoolSummary } from '../../test/poolSummary';
+
+const day = (d: number, h = 9) => new Date(2025, 4, d, h, 0);
+
+const card = (screen: RenderResult) => screen.getByTestId('trend-card');
+const toggle = (screen: RenderResult) =>
+  card(screen).getByRole('button', { name: 'Değerler zaman içinde' });
+
+async function unfold(screen: RenderResult) {
+  await toggle(screen).click();
+  await expect.element(card(screen).getByTestId('trend-band')).toBeInTheDocument();
+}
+
+function points(screen: RenderResult): HTMLElement[] {
+  return [...card(screen).element().querySelectorAll<HTMLElement>('.trend-point[data-id]')];
+}
+
+const centre = (el: Element) => {
+  const r = el.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+};
+
+function tableRows(screen: RenderResult): string[][] {
+  return [...card(screen).element().querySelectorAll('table tbody tr')].map((tr) =>
+    [...tr.querySelectorAll('td')].map((td) => td.textContent ?? ''),
+  );
+}
+
+/** Taps the chart where the point of analysis `id` is drawn. */
+async function tapPoint(screen: RenderResult, id: string) {
+  const over = card(screen).element().querySelector('.u-over')!;
+  const mark = points(screen).find((p) => p.dataset.id === id)!;
+  const o = over.getBoundingClientRect();
+  const c = centre(mark);
+  await page.elementLocator(over).click({ position: { x: c.x - o.left, y: c.y - o.top } });
+}
+
+const detailSheet = () => page.elementLocator(document.querySelector('ion-modal.detail-sheet')!);
+
+describe('trend card', () => {
+  test('folded on a phone, it opens to the chart and a table of the values for screen readers', async () => {
+    const { screen } = await openPoolSummary({ type: 'acik', volumeM3: 50 }, [
+      entryAnalysis('a1', day(1), { ph: 7.0, combinedChlorine: 0.1 }),
+      entryAnalysis('a2', day(2), { ph: 8.1, combinedChlorine: 0.5 }),
+      entryAnalysis('a3', day(3), { ph: 7.4, combinedChlorine: 0.2 }),
+    ]);
+    await expect.element(toggle(screen)).toHaveAttribute('aria-expanded', 'false');
+    // The card sits between the header card and the history list.
+    const body = screen.container.querySelector('.summary-body')!;
+    const order = [...body.children].map((c) => c.getAttribute('data-testid') ?? c.tagName);
+    expect(order.slice(0, 3)).toEqual(['pool-header', 'trend-card', 'H2']);
+    expect(card(screen).element().querySelector('table, canvas')).toBeNull();
+    expect(await axeViolations(card(screen).element())).toEqual([]);
+
+    await unfold(screen);
+    await expect.element(toggle(screen)).toHaveAttribute('aria-expanded', 'true');
+    const choice = card(screen).getByRole('group', { name: 'Gösterilen değer' });
+    expect(
+      choice
+        .getByRole('button')
+        .elements()
+        .map((b) => b.textContent),
+    ).toEqual(['pH', 'Serbest Klor', 'Bağlı Klor', 'Alkalinite']);
+    await expect
+      .element(choice.getByRole('button', { name: 'pH' }))
+      .toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .element(card(screen).getByRole('img', { name: /^pH grafiği: 3 analiz, 1 değer/ }))
+      .toBeVisible();
+    const table = card(screen).getByRole('table');
+    expect([...table.element().querySelectorAll('th')].map((th) => th.textContent)).toEqual([
+      'Tarih',
+      'Değer',
+      'Durum',
+    ]);
+    expect(tableRows(screen)).toEqual([
+      ['03.05.2025  09:00', '7.40', 'Uygun'],
+      ['02.05.2025  09:00', '8.10', 'Dikkat'],
+      ['01.05.2025  09:00', '7.00', 'Uygun'],
+    ]);
+    expect(await axeViolations(card(screen).element())).toEqual([]);
+
+    await choice.getByRole('button', { name: 'Bağlı Klor' }).click();
+    await expect
+      .element(card(screen).getByRole('img', { name: /^Bağlı Klor grafiği/ }))
+      .toBeVisible();
+    expect(tableRows(screen)).toEqual([
+      ['03.05.2025  09:00', '0.20 mg/L', 'Uygun'],
+      ['02.05.2025  09:00', '0.50 mg/L', 'Yüksek'],
+      ['01.05.2025  09:00', '0.10 mg/L', 'Uygun'],
+    ]);
+    expect(table.element().querySelector('caption')?.textContent).toBe(
+      'Bağlı Klor değerleri, yeniden eskiye. Uygun aralık: en çok 0.20 mg/L.',
+    );
+    expect(await axeViolations(card(screen).element())).toEqual([]);
+
+    await toggle(screen).click();
+    await expect.element(card(screen).getByRole('table')).not.toBeInTheDocument();
+  });
+
+  // Free chlorine 2.0 is "Uygun" outdoors (1.0–3.0) and "Dikkat" indoors (1.0–1.5).
+  test.each([
+    ['kapali', ['below', 'in', 'above', 'above']],
+    ['acik', ['below', 'in', 'in', 'above']],
+  ])('a pool of type %s: the band and the marks of free chlorine', async (type, expected) => {
+    const values = [0.6, 1.2, 2.0, 3.6];
+    const { screen } = await openPoolSummary(
+      { type, volumeM3: 50 },
+      values.map((v, i) => entryAnalysis(`a${i}`, day(i + 1), { freeChlorine: v })),
+    );
+    await unfold(screen);
+    await card(screen).getByRole('button', { name: 'Serbest Klor' }).click();
+    await expect
+      .element(card(screen).getByRole('img', { name: /^Serbest Klor grafiği/ }))
+      .toBeVisible();
+    await expect.poll(() => points(screen).map((p) => p.dataset.position)).toEqual(expected);
+
+    const band = card(screen).getByTestId('trend-band').element().getBoundingClientRect();
+    for (const p of points(screen)) {
+      const { y } = centre(p);
+      const where = p.dataset.position;
+      if (where === 'in') {
+        expect(y).toBeGreaterThanOrEqual(band.top);
+        expect(y).toBeLessThanOrEqual(band.bottom);
+        expect(p.textContent).toBe('');
+      } else {
+        // Not by colour alone: a triangle pointing the way out, with a "!" on it.
+        expect(where === 'above' ? y < band.top : y > band.bottom).toBe(true);
+        expect(p.textContent).toBe('!');
+        expect(getComputedStyle(p).clipPath).toContain('polygon');
+      }
+    }
+    // The band's ends are the pool's limits: 1.0 lies on its lower edge, its top at the target.
+    const top = type === 'kapali' ? 1.5 : 3.0;
+    const [low, in1] = points(screen)
+      .slice(0, 2)
+      .map((p) => centre(p).y);
+    const perUnit = (low - in1) / (1.2 - 0.6);
+    expect(band.bottom).toBeCloseTo(low - (1.0 - 0.6) * perUnit, 0);
+    expect(band.top).toBeCloseTo(low - (top - 0.6) * perUnit, 0);
+    expect(tableRows(screen).map((r) => r[2])).toEqual(
+      expected.map((e) => (e === 'in' ? 'Uygun' : 'Dikkat')).reverse(),
+    );
+  });
+
+  test('a missing value leaves a gap in the line, not a point at 0', async () => {
+    const { screen } = await openPoolSummary({ type: 'acik', volumeM3: 50 }, [
+      entryAnalysis('a1', day(1), { ph: 7.0 }),
+      entryAnalysis('a2', day(2), { ph: 7.2 }),
+      entryAnalysis('a3', day(3), { ph: null }),
+      entryAnalysis('a4', day(4), { ph: 7.4 }),
+      entryAnalysis('a5', day(5), { ph: 7.6 }),
+    ]);
+    await unfold(screen);
+    await expect
+      .poll(() => points(screen).map((p) => p.dataset.id))
+      .toEqual(['a1', 'a2', 'a4', 'a5']);
+    expect(tableRows(screen)[2]).toEqual(['03.05.2025  09:00', '-', 'Değer yok']);
+
+    const canvas = card(screen).element().querySelector('canvas')!;
+    const ctx = canvas.getContext('2d')!;
+    const box = canvas.getBoundingClientRect();
+    // Whether the line's blue is drawn near the middle of two points.
+    const lineBetween = (a: string, b: string) => {
+      const [p, q] = [a, b].map((id) => centre(points(screen).find((e) => e.dataset.id === id)!));
+      const sx = canvas.width / box.width;
+      const sy = canvas.height / box.height;
+      const x = Math.round(((p.x + q.x) / 2 - box.left) * sx);
+      const y = Math.round(((p.y + q.y) / 2 - box.top) * sy);
+      const { data } = ctx.getImageData(x - 2, y - 2, 5, 5);
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, bl, alpha] = data.slice(i, i + 4);
+        if (alpha > 100 && bl > 150 && bl - r > 80 && g > 100) return true;
+      }
+      return false;
+    };
+    expect(lineBetween('a1', 'a2')).toBe(true);
+    expect(lineBetween('a4', 'a5')).toBe(true);
+    expect(lineBetween('a2', 'a4')).toBe(false);
+  });
+
+  test('tapping a point opens the detail sheet of its analysis, again after closing it', async () => {
+    const { screen } = await openPoolSummary({ type: 'acik', volumeM3: 50 }, [
+      entryAnalysis('a1', new Date(2025, 4, 1, 8, 15), { ph: 6.9, temperature: 24 }),
+      entryAnalysis('a2', new Date(2025, 4, 6, 17, 40), { ph: 7.9, temperature: 29 }),
+      entryAnalysis('a3', new Date(2025, 4, 12, 11, 5), { ph: 7.3, temperature: 26 }),
+    ]);
+    await unfold(screen);
+    await expect.poll(() => points(screen).length).toBe(3);
+    const sheet = () => detailSheet();
+    const shownDate = () =>
+      sheet().element().querySelector('[data-testid="detail-row"] dd')?.textContent;
+
+    await tapPoint(screen, 'a2');
+    await expect.element(sheet().getByRole('heading', { name: 'Analiz Detayı' })).toBeVisible();
+    expect(shownDate()).toBe('06.05.2025  17:40');
+    await sheet().getByRole('button', { name: 'Kapat' }).click();
+    await expect
+      .element(sheet().getByRole('heading', { name: 'Analiz Detayı' }))
+      .not.toBeInTheDocument();
+
+    await card(screen).getByRole('button', { name: 'Alkalinite' }).click();
+    await expect
+      .element(card(screen).getByRole('img', { name: /^Alkalinite grafiği/ }))
+      .toBeVisible();
+    await tapPoint(screen, 'a1');
+    await expect.element(sheet().getByRole('heading', { name: 'Analiz Detayı' })).toBeVisible();
+    expect(shownDate()).toBe('01.05.2025  08:15');
+  });
+
+  test('no analyses: no trend card', async () => {
+    const { screen } = await openPoolSummary({ type: 'acik' }, []);
+    await expect.element(screen.getByText('Henüz analiz kaydı yok.')).toBeVisible();
+    expect(screen.container.querySelector('[data-testid="trend-card"]')).toBeNull();
+  });
+});

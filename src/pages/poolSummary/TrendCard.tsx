@@ -1,0 +1,124 @@
+// "Değerler zaman içinde": the analyses the summary shows, one reading at a time, over time.
+// Folded on a phone; the chart and its library load only when the card opens, so the summary
+// paints without them. Screen readers get the same values as a table.
+import { lazy, Suspense, useMemo, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import type { QueryDoc } from '../../cloud/services';
+import type { FieldMap } from '../../logic/poolReport';
+import {
+  bandText,
+  buildTrendSeries,
+  TREND_LABELS,
+  TREND_READINGS,
+  trendRows,
+  type TrendReading,
+} from '../../logic/poolTrend';
+import { ChevronRightIcon } from './InlineIcons';
+import './TrendCard.css';
+
+const TrendChart = lazy(() => import('./TrendChart'));
+
+const TITLE = 'Değerler zaman içinde';
+const BODY_ID = 'trend-card-body';
+
+/** Wide screens show the chart at once; a phone keeps the card folded until asked. */
+function openAtFirst(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(min-width: 768px)').matches;
+}
+
+export interface TrendCardProps {
+  docs: readonly QueryDoc[];
+  pool: FieldMap;
+  /** Opens the detail sheet of one analysis, as its card does. */
+  onOpen: (analysisId: string) => void;
+}
+
+export function TrendCard({ docs, pool, onOpen }: TrendCardProps) {
+  const [open, setOpen] = useState(openAtFirst);
+  return (
+    <section className="trend-card" data-testid="trend-card" aria-label={TITLE}>
+      <button
+        type="button"
+        className="trend-card__toggle"
+        aria-expanded={open}
+        aria-controls={BODY_ID}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <span className="trend-card__title">{TITLE}</span>
+        <span className={`trend-card__chevron${open ? ' trend-card__chevron--open' : ''}`}>
+          <ChevronRightIcon />
+        </span>
+      </button>
+      {open && <TrendBody docs={docs} pool={pool} onOpen={onOpen} />}
+    </section>
+  );
+}
+
+function TrendBody({ docs, pool, onOpen }: TrendCardProps) {
+  const [reading, setReading] = useState<TrendReading>('ph');
+  const series = useMemo(() => buildTrendSeries(docs, pool, reading), [docs, pool, reading]);
+  const rows = useMemo(() => trendRows(series), [series]);
+  const label = TREND_LABELS[reading];
+  const outside = series.points.filter((p) => p.position === 'above' || p.position === 'below');
+  return (
+    <div id={BODY_ID} className="trend-card__body">
+      <div className="trend-card__segments" role="group" aria-label="Gösterilen değer">
+        {TREND_READINGS.map((r) => (
+          <button
+            key={r}
+            type="button"
+            className="trend-card__segment"
+            aria-pressed={r === reading}
+            onClick={() => setReading(r)}
+          >
+            {TREND_LABELS[r]}
+          </button>
+        ))}
+      </div>
+      <div
+        className="trend-card__figure"
+        role="img"
+        aria-label={`${label} grafiği: ${series.points.length} analiz, ${outside.length} değer uygun aralığın dışında`}
+      >
+        <Suspense
+          fallback={
+            <div className="trend-card__loading">
+              <IonSpinner name="circular" aria-label="Grafik yükleniyor" />
+            </div>
+          }
+        >
+          <TrendChart series={series} onOpen={onOpen} />
+        </Suspense>
+      </div>
+      <div className="trend-card__legend" aria-hidden="true">
+        <span className="trend-card__band-key" />
+        <span>{bandText(reading, series.band)}</span>
+        <span className="trend-point trend-point--above trend-point--key">!</span>
+        <span>üstünde</span>
+        <span className="trend-point trend-point--below trend-point--key">!</span>
+        <span>altında</span>
+      </div>
+      <table className="trend-card__table">
+        <caption>
+          {label} değerleri, yeniden eskiye. {bandText(reading, series.band)}.
+        </caption>
+        <thead>
+          <tr>
+            <th scope="col">Tarih</th>
+            <th scope="col">Değer</th>
+            <th scope="col">Durum</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => (
+            <tr key={row.id}>
+              <td>{row.date}</td>
+              <td>{row.value}</td>
+              <td>{row.status}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
