@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { readReport } from '../../platform/reportFiles';
+import { parseCsv } from '../../test/csv';
+import { entryAnalysis, openPoolSummary } from '../../test/poolSummary';
+
+const POOL_NAME = '=HYPERLINK("http://x";"Tıkla")';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+const dateText = (d: Date) =>
+  `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function captureDownloads(): string[] {
+  const names: string[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    names.push(this.download);
+  });
+  return names;
+}
+
+describe('history export', () => {
+  test('writes all 120 analyses, read in pages, as a CSV a Turkish spreadsheet reads', async () => {
+    const downloads = captureDownloads();
+    // Oldest first, one every 4 hours; a019 and a020 share their time and, newest first, are
+    // the last of the first page and the first of the second: the page boundary splits a tie.
+    const times = Array.from(
+      { length: 120 },
+      (_, i) => new Date(2024, 0, 1 + Math.floor(i / 3), 8 + (i % 3) * 4, 5),
+    );
+    times[19] = times[20];
+    const freeOf = (i: number) => Number((1 + i / 100).toFixed(2));
+    const analyses = times.map((t, i) =>
+      entryAnalysis(`a${String(i).padStart(3, '0')}`, t, {
+        ph: Number((6.8 + (i % 10) / 10 + 0.05).toFixed(2)),
+        freeChlorine: freeOf(i),
+        serbest: freeOf(i),
+        alkalinity: i % 3 === 0 ? null : 90 + i,
+        ...(i === 7 ? { note: '-klor eklendi; tekrar ölç' } : {}),
+      }),
+    );
+    const { screen, cloud } = await openPoolSummary(
+      { type: 'kapali', volumeM3: 40 },
+      analyses,
+      POOL_NAME,
+    );
+    await expect.element(screen.getByTestId('history-card').nth(49)).toBeVisible();
+    const reads = vi.spyOn(cloud.store, 'getQuery');
+
+    await screen.getByRole('button', { name: 'Geçmişi dışa aktar' }).click();
+    const name = `havuz_gecmisi_HYPERLINK_http_x_Tikla_${ymd(new Date())}.csv`;
+    await expect.element(screen.getByText(`Dışa aktarıldı: /CACHE/${name}`)).toBeVisible();
+    expect(downloads).toEqual([name]);
+    // Pages of at most 100: the store never gets an unbounded request.
+    expect(reads.mock.calls.map(([q]) => ('limit' in q ? q.limit : null))).toEqual([100, 100]);
+
+    const bytes = await readReport(name);
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+    const [header, ...rows] = parseCsv(text.slice(1));
+    expect(header).toEqual([
+      'Havuz',
+      'Tarih',
+      'pH',
+      'Serbest Klor',
+      'Toplam Klor',
+      'Bağlı Klor',
+      'Toplam Alkalinite',
+      'Siyanürik Asit (CYA)',
+      'Sıcaklık',
+      'Bulanıklık',
+      'note',
+    ]);
+    expect(rows).toHaveLength(120);
+    // Every analysis once (free chlorine 1.00 … 2.19 tells them apart), newest first.
+    const col = (label: string) => header.indexOf(label);
+    const free = rows.map((r) => r[col('Serbest Klor')]);
+    expect(new Set(free).size).toBe(120);
+    const expectedFree = analyses.map((_, i) => String(freeOf(i)).replace('.', ','));
+    expect([...free].sort()).toEqual([...expectedFree].sort());
+    const shownTimes = rows.map((r) => r[col('Tarih')]);
+    const sortedTimes = [...times].sort((a, b) => b.getTime() - a.getTime()).map(dateText);
+    expect(shownTimes).toEqual(sortedTimes);
+    for (const r of rows) {
+      expect(r[col('Havuz')]).toBe(`'${POOL_NAME}`);
+      expect(r[col('pH')]).toMatch(/^\d,\d5$/);
+    }
+    const row7 = rows[free.indexOf('1,07')];
+    expect(row7[col('note')]).toBe("'-klor eklendi; tekrar ölç");
+    expect(row7[col('Toplam Alkalinite')]).toBe('97');
+    expect(rows[free.indexOf('1,06')][col('Toplam Alkalinite')]).toBe('');
+    // In the raw text the formula-looking name is quoted, its quotes doubled.
+    expect(text).toContain(`\r\n"'=HYPERLINK(""http://x"";""Tıkla"")";`);
+  });
+
+  test('a failing read says "Dışa aktarılamadı: " with the error; the button is free again', async () => {
+    const downloads = captureDownloads();
+    const { screen, cloud } = await openPoolSummary({ type: 'acik' }, [
+      entryAnalysis('a1', new Date(2025, 2, 5, 14, 7)),
+    ]);
+    await expect.element(screen.getByTestId('history-card').first()).toBeVisible();
+    cloud.testing.failNext('store.getQuery', 'unavailable', 'Sunucuya ulaşılamadı');
+    const button = screen.getByRole('button', { name: 'Geçmişi dışa aktar' });
+    await button.click();
+    await expect.element(screen.getByText('Dışa aktarılamadı: Sunucuya ulaşılamadı')).toBeVisible();
+    expect(downloads).toEqual([]);
+    await expect.element(button).toBeEnabled();
+
+    await button.click();
+    await expect
+      .element(screen.getByText(/^Dışa aktarıldı: \/CACHE\/havuz_gecmisi_Bahce_/))
+      .toBeVisible();
+    expect(downloads).toHaveLength(1);
+  });
+});
