@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { readReport } from '../../platform/reportFiles';
 import { parseCsv } from '../../test/csv';
 import { entryAnalysis, openPoolSummary } from '../../test/poolSummary';
@@ -12,6 +13,7 @@ const dateText = (d: Date) =>
 
 afterEach(() => {
   vi.restoreAllMocks();
+  delete (navigator as { share?: unknown }).share;
 });
 
 function captureDownloads(): string[] {
@@ -116,5 +118,39 @@ describe('history export', () => {
       .element(screen.getByText(/^Dışa aktarıldı: \/CACHE\/havuz_gecmisi_Bahce_/))
       .toBeVisible();
     expect(downloads).toHaveLength(1);
+  });
+
+  test('on a device the share sheet opens with the file; closing it unused is no failure', async () => {
+    const downloads = captureDownloads();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const shared: string[] = [];
+    const outcomes = [
+      () => Promise.resolve(),
+      () => Promise.reject(new Error('Share canceled')),
+      () => Promise.reject(new Error('Paylaşım hedefi yok')),
+    ];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: { title?: string }) => {
+        shared.push(data.title ?? '');
+        return outcomes[shared.length - 1]();
+      },
+    });
+    const { screen } = await openPoolSummary({ type: 'acik' }, [
+      entryAnalysis('a1', new Date(2025, 2, 5, 14, 7)),
+    ]);
+    const button = screen.getByRole('button', { name: 'Geçmişi dışa aktar' });
+    const name = `havuz_gecmisi_Bahce_${ymd(new Date())}.csv`;
+    await button.click();
+    await expect.poll(() => shared).toEqual([name]);
+    await expect.element(button).toBeEnabled();
+    await button.click();
+    await expect.poll(() => shared).toHaveLength(2);
+    await expect.element(button).toBeEnabled();
+    await button.click();
+    await expect.element(screen.getByText('Dışa aktarılamadı: Paylaşım hedefi yok')).toBeVisible();
+    // No download on a device, and no message after the share sheet was used or closed.
+    expect(downloads).toEqual([]);
+    expect(screen.getByText(/^Dışa aktarıldı/).query()).toBeNull();
   });
 });
