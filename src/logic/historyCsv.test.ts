@@ -1,10 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { StoreTimestamp } from '../cloud/services';
 import { parseCsv as parse } from '../test/csv';
 import { csvBytes, csvNumber, csvText, csvValue, historyCsv } from './historyCsv';
 
+/** A store time as the store hands it over: seconds and nanoseconds. */
+const storeTime = (d: Date) => ({
+  seconds: Math.floor(d.getTime() / 1000),
+  nanoseconds: (d.getTime() % 1000) * 1e6,
+});
+
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
-  StoreTimestamp.fromDate(new Date(y, m - 1, d, h, min));
+  storeTime(new Date(y, m - 1, d, h, min));
 
 describe('history CSV fields', () => {
   test.each([

@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { StoreTimestamp } from '../cloud/services';
 import { buildReport } from './poolReport';
 import {
   bandText,
@@ -11,9 +10,15 @@ import {
   type TrendReading,
 } from './poolTrend';
 
+/** A store time as the store hands it over: seconds and nanoseconds. */
+const storeTime = (d: Date) => ({
+  seconds: Math.floor(d.getTime() / 1000),
+  nanoseconds: (d.getTime() % 1000) * 1e6,
+});
+
 const doc = (id: string, day: number, data: Record<string, unknown>) => ({
   id,
-  data: { timestamp: StoreTimestamp.fromDate(new Date(2025, 2, day, 10, 0)), ...data },
+  data: { timestamp: storeTime(new Date(2025, 2, day, 10, 0)), ...data },
 });
 
 const INDOOR = { type: 'kapali' };

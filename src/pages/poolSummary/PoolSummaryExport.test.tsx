@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { readReport } from '../../platform/reportFiles';
+import { axeViolations } from '../../test/axe';
 import { parseCsv } from '../../test/csv';
 import { entryAnalysis, openPoolSummary } from '../../test/poolSummary';
 
@@ -108,6 +109,10 @@ describe('history export', () => {
     await expect.element(screen.getByTestId('history-card').first()).toBeVisible();
     cloud.testing.failNext('store.getQuery', 'unavailable', 'Sunucuya ulaşılamadı');
     const button = screen.getByRole('button', { name: 'Geçmişi dışa aktar' });
+    const toolbar = document
+      .querySelector('ion-button[aria-label="Geçmişi dışa aktar"]')!
+      .closest('ion-toolbar')!;
+    expect(await axeViolations(toolbar)).toEqual([]);
     await button.click();
     await expect.element(screen.getByText('Dışa aktarılamadı: Sunucuya ulaşılamadı')).toBeVisible();
     expect(downloads).toEqual([]);
