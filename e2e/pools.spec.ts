@@ -1,6 +1,7 @@
 // The main road: a new user adds a pool, records an analysis, reads its commentary, saves
 // the report, looks at the pool's history and finally deletes the pool.
 import { spawnSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { MyPoolPageObject } from './pages/MyPoolPageObject';
 import { WelcomePageObject } from './pages/WelcomePageObject';
@@ -47,6 +48,20 @@ test('pool, analysis, commentary, report, history, deletion', async ({ page }) =
   const labels = await summary.openDetail(0);
   expect(labels.slice(0, 4)).toEqual(['Tarih', 'Toplam Alkalinite', 'baglık', 'Bağlı Klor']);
   expect(labels).toHaveLength(16);
+
+  // The chart's code loads with the card; the history leaves as a CSV file.
+  const trend = await summary.unfoldTrend(1);
+  await expect(trend.locator('.trend-point[data-position="above"]')).toHaveCount(1);
+  const csv = await summary.exportHistory();
+  expect(csv.suggestedFilename()).toMatch(/^havuz_gecmisi_Villa_Havuzu_\d{8}\.csv$/);
+  const bytes = await readFile(await csv.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const lines = bytes.subarray(3).toString('utf8').split('\r\n');
+  expect(lines[0]).toMatch(
+    /^Havuz;Tarih;pH;Serbest Klor;Toplam Klor;Bağlı Klor;Toplam Alkalinite;/,
+  );
+  expect(lines[1]).toMatch(/^Villa Havuzu;\d\d\.\d\d\.\d{4} \d\d:\d\d;8;1;1,3;0,3;100;/);
+  expect(lines).toHaveLength(3);
 
   await summary.back();
   await pools.deletePool('Villa Havuzu');

@@ -1,5 +1,5 @@
 // Page object of the pool summary with its analysis history and detail sheet.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Download, type Locator, type Page } from '@playwright/test';
 
 export class PoolSummaryPageObject {
   constructor(readonly page: Page) {}
@@ -27,6 +27,23 @@ export class PoolSummaryPageObject {
     await sheet.getByRole('button', { name: 'Kapat' }).click();
     await expect(sheet).toBeHidden();
     return labels;
+  }
+
+  /** Unfolds "Değerler zaman içinde" and waits for its chart's points; returns the card. */
+  async unfoldTrend(points: number): Promise<Locator> {
+    const card = this.screen.getByTestId('trend-card');
+    await card.getByRole('button', { name: 'Değerler zaman içinde' }).click();
+    await expect(card.locator('canvas')).toBeVisible();
+    await expect(card.locator('.trend-point[data-id]')).toHaveCount(points);
+    return card;
+  }
+
+  /** "Geçmişi dışa aktar": the downloaded CSV file. */
+  async exportHistory(): Promise<Download> {
+    const download = this.page.waitForEvent('download');
+    await this.screen.getByRole('button', { name: 'Geçmişi dışa aktar' }).click();
+    await expect(this.page.getByText(/Dışa aktarıldı: /)).toBeVisible();
+    return download;
   }
 
   async back(): Promise<void> {
