@@ -1,7 +1,7 @@
 // "Değerler zaman içinde": the analyses the summary shows, one reading at a time, over time.
 // Folded on a phone; the chart and its library load only when the card opens, so the summary
 // paints without them. Screen readers get the same values as a table.
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, Suspense, useId, useMemo, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { QueryDoc } from '../../cloud/services';
 import type { FieldMap } from '../../logic/poolReport';
@@ -19,7 +19,6 @@ import './TrendCard.css';
 const TrendChart = lazy(() => import('./TrendChart'));
 
 const TITLE = 'Değerler zaman içinde';
-const BODY_ID = 'trend-card-body';
 
 /** Wide screens show the chart at once; a phone keeps the card folded until asked. */
 function openAtFirst(): boolean {
@@ -35,13 +34,14 @@ export interface TrendCardProps {
 
 export function TrendCard({ docs, pool, onOpen }: TrendCardProps) {
   const [open, setOpen] = useState(openAtFirst);
+  const bodyId = useId();
   return (
     <section className="trend-card" data-testid="trend-card" aria-label={TITLE}>
       <button
         type="button"
         className="trend-card__toggle"
         aria-expanded={open}
-        aria-controls={BODY_ID}
+        aria-controls={bodyId}
         onClick={() => setOpen((o) => !o)}
       >
         <span className="trend-card__title">{TITLE}</span>
@@ -49,19 +49,19 @@ export function TrendCard({ docs, pool, onOpen }: TrendCardProps) {
           <ChevronRightIcon />
         </span>
       </button>
-      {open && <TrendBody docs={docs} pool={pool} onOpen={onOpen} />}
+      {open && <TrendBody id={bodyId} docs={docs} pool={pool} onOpen={onOpen} />}
     </section>
   );
 }
 
-function TrendBody({ docs, pool, onOpen }: TrendCardProps) {
+function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) {
   const [reading, setReading] = useState<TrendReading>('ph');
   const series = useMemo(() => buildTrendSeries(docs, pool, reading), [docs, pool, reading]);
   const rows = useMemo(() => trendRows(series), [series]);
   const label = TREND_LABELS[reading];
   const outside = series.points.filter((p) => p.position === 'above' || p.position === 'below');
   return (
-    <div id={BODY_ID} className="trend-card__body">
+    <div id={id} className="trend-card__body">
       <div className="trend-card__segments" role="group" aria-label="Gösterilen değer">
         {TREND_READINGS.map((r) => (
           <button
@@ -94,9 +94,9 @@ function TrendBody({ docs, pool, onOpen }: TrendCardProps) {
         <span className="trend-card__band-key" />
         <span>{bandText(reading, series.band)}</span>
         <span className="trend-point trend-point--above trend-point--key">!</span>
-        <span>üstünde</span>
+        <span>aralığın üstünde</span>
         <span className="trend-point trend-point--below trend-point--key">!</span>
-        <span>altında</span>
+        <span>aralığın altında</span>
       </div>
       <table className="trend-card__table">
         <caption>
