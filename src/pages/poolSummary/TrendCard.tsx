@@ -91,12 +91,18 @@ function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) 
         </Suspense>
       </div>
       <div className="trend-card__legend" aria-hidden="true">
-        <span className="trend-card__band-key" />
-        <span>{bandText(reading, series.band)}</span>
-        <span className="trend-point trend-point--above trend-point--key">!</span>
-        <span>aralığın üstünde</span>
-        <span className="trend-point trend-point--below trend-point--key">!</span>
-        <span>aralığın altında</span>
+        <span className="trend-card__key">
+          <span className="trend-card__band-key" />
+          {bandText(reading, series.band)}
+        </span>
+        <span className="trend-card__key">
+          <span className="trend-point trend-point--above trend-point--key">!</span>
+          aralığın üstünde
+        </span>
+        <span className="trend-card__key">
+          <span className="trend-point trend-point--below trend-point--key">!</span>
+          aralığın altında
+        </span>
       </div>
       <table className="trend-card__table">
         <caption>
