@@ -16,3 +16,8 @@ const cloud = await createCloud();
 await cloud.auth.setLanguageCode('tr');
 
 createRoot(document.getElementById('root')!).render(<MyApp cloud={cloud} />);
+
+// Production web builds only: the dev server and the tests run without a service worker.
+if (import.meta.env.PROD) {
+  void import('./platform/serviceWorker').then((m) => m.registerServiceWorker());
+}
