@@ -17,7 +17,11 @@ await cloud.auth.setLanguageCode('tr');
 
 createRoot(document.getElementById('root')!).render(<MyApp cloud={cloud} />);
 
-// Production web builds only: the dev server and the tests run without a service worker.
+// Production web builds only (the dev server and the tests run without a service worker),
+// once the page has loaded, so that the first screen does not wait for it.
 if (import.meta.env.PROD) {
-  void import('./platform/serviceWorker').then((m) => m.registerServiceWorker());
+  const register = () =>
+    void import('./platform/serviceWorker').then((m) => m.registerServiceWorker());
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
