@@ -119,8 +119,8 @@ test('signed out, the app opens offline on the sign-in screen and its lazy scree
   // The registration screen is loaded lazily: it comes from the service worker's cache too.
   const registration = await welcome.openRegistration();
   await registration.expectShown();
-  // An app route typed into the address bar opens the app as well.
-  await page.goto('/register');
+  // Reloading a pushed screen offline opens the app at that screen's address as well.
+  await page.reload();
   await registration.expectShown();
 });
 
