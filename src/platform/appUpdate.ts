@@ -16,6 +16,11 @@ export function updateReady(apply: ApplyUpdate): void {
   for (const l of listeners) l();
 }
 
+/** Whether a new version is waiting. */
+export function isUpdateReady(): boolean {
+  return pending !== null;
+}
+
 /**
  * Calls `listener` whenever a new version is waiting, at once when one already is; returns
  * the unsubscribe function.

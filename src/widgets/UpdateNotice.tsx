@@ -1,32 +1,21 @@
-// The note that a new version of the app is ready, with the button that reloads into it. It
-// is shown once, on the screen shown when the new version turns up (or at start, when it was
-// already waiting).
-import { useEffect } from 'react';
+// Watches for a waiting new version of the app and then offers it. The offer and the snack
+// machinery behind it load only when a new version is there, so the first screen does not
+// wait for them.
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { applyUpdate, claimUpdateOffer, onUpdateReady } from '../platform/appUpdate';
-import { useSnack } from './useSnack';
+import { isUpdateReady, onUpdateReady } from '../platform/appUpdate';
 
-export const UPDATE_READY_MESSAGE = 'Yeni sürüm hazır.';
-export const UPDATE_RELOAD_ACTION = 'Yenile';
+const UpdateOffer = lazy(() => import('./UpdateOffer').then((m) => ({ default: m.UpdateOffer })));
 
-function ScreenUpdateNotice() {
-  const snack = useSnack();
-  useEffect(
-    () =>
-      onUpdateReady(() => {
-        if (!claimUpdateOffer()) return;
-        snack(UPDATE_READY_MESSAGE, {
-          text: UPDATE_RELOAD_ACTION,
-          handler: () => void applyUpdate(),
-        });
-      }),
-    [snack],
-  );
-  return null;
-}
-
-/** Inside the router: one listener for the screen being shown. */
+/** Inside the router: the offer belongs to the screen being shown. */
 export function UpdateNotice() {
   const location = useLocation();
-  return <ScreenUpdateNotice key={location.key} />;
+  const [ready, setReady] = useState(isUpdateReady);
+  useEffect(() => onUpdateReady(() => setReady(true)), []);
+  if (!ready) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdateOffer key={location.key} />
+    </Suspense>
+  );
 }
