@@ -1,4 +1,4 @@
-// Native shell settings for the Android and iOS projects (`npx cap add android|ios`).
+// Native shell settings of the Android and iOS projects; `npm run cap:sync` writes them into both.
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 

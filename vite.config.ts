@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentSplit } from './scripts/vite/ionicComponentSplit.ts';
 import { makerSitePlugin } from './dev/makerSitePlugin.ts';
+import { appPwa } from './scripts/vite/pwa.ts';
 
 // Ionic's per-component modules only register custom elements when called, so the bundler
 // may drop every one the app does not import by name.
@@ -10,7 +11,7 @@ const sideEffectFree =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]icons)[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentSplit(), makerSitePlugin()],
+  plugins: [react(), ionicComponentSplit(), makerSitePlugin(), appPwa()],
   build: {
     target: 'es2022',
     rollupOptions: {

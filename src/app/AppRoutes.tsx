@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { AuthGate } from '../auth/AuthGate';
+import { UpdateNotice } from '../widgets/UpdateNotice';
 import { lazyPage, preloadPages } from './lazyPage';
 import { routes } from './routes';
 
@@ -74,5 +75,10 @@ export function AppRoutes() {
     const id = setTimeout(preloadPages, 1500);
     return () => clearTimeout(id);
   }, []);
-  return <IonRouterOutlet>{appRouteElements()}</IonRouterOutlet>;
+  return (
+    <>
+      <IonRouterOutlet>{appRouteElements()}</IonRouterOutlet>
+      <UpdateNotice />
+    </>
+  );
 }
