@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { AuthGate } from '../auth/AuthGate';
 import { lazyPage, preloadPages } from './lazyPage';
+import { entryPattern } from './navigation';
 import { routes } from './routes';
 
 const AnalysisEntryPage = lazyPage(() =>
@@ -62,11 +63,23 @@ const table: ReadonlyArray<readonly [string, React.ComponentType]> = [
   [routes.editAnnouncement, EditAnnouncementPage],
 ];
 
-/** Every route of the app; `except` leaves one path out, for a test to put its own screen there. */
+/**
+ * Every route of the app; `except` leaves one path out, for a test to put its own screen there.
+ * A screen answers at its path (an address opened directly) and at its path followed by one
+ * segment, the address of each push (see `entryAddress`).
+ */
 export function appRouteElements(except?: string): ReactElement[] {
-  return [[routes.root, AuthGate] as const, ...table]
-    .filter(([path]) => path !== except)
-    .map(([path, Screen]) => <Route key={path} path={path} element={<Screen />} />);
+  const screens = table.filter(([path]) => path !== except);
+  return [
+    ...(except === routes.root
+      ? []
+      : [<Route key="/" path={routes.root} element={<AuthGate />} />]),
+    ...screens.map(([path, Screen]) => <Route key={path} path={path} element={<Screen />} />),
+    ...table.map(([path, Screen]) => {
+      const pattern = entryPattern(path);
+      return <Route key={pattern} path={pattern} element={<Screen />} />;
+    }),
+  ];
 }
 
 export function AppRoutes() {
