@@ -7,6 +7,7 @@ import type { CloudServices } from '../cloud/services';
 import { CloudProvider } from '../hooks/cloudContext';
 import { AppTheme } from '../theme/AppTheme';
 import { KeyboardDismissOverlay } from '../widgets/KeyboardDismissOverlay';
+import { SnackHost } from '../widgets/SnackHost';
 import { AppRoutes } from './AppRoutes';
 
 const theme = AppTheme.light();
@@ -29,7 +30,9 @@ export function MyApp({ cloud }: { cloud: CloudServices }) {
   return (
     <AppFrame cloud={cloud}>
       <IonReactRouter future={routerFuture}>
-        <AppRoutes />
+        <SnackHost>
+          <AppRoutes />
+        </SnackHost>
       </IonReactRouter>
     </AppFrame>
   );

@@ -219,7 +219,7 @@ describe('PoolSummaryPage', () => {
           .poll(() => {
             const box = row.getBoundingClientRect();
             return box.bottom <= window.innerHeight + 0.5 && box.top >= handle.bottom;
-          }, `"${row.textContent}" at ${height}`)
+          })
           .toBe(true);
       }
       // Nothing that scrolls passes under the handle.

@@ -13,6 +13,7 @@ import { createLocalCloud, type LocalCloud } from '../cloud/local/createLocalClo
 import { forgetSignIns } from '../cloud/local/signInRecord';
 import type { AuthUser, DocData } from '../cloud/services';
 import { randomId } from '../cloud/storePaths';
+import { SnackHost } from '../widgets/SnackHost';
 
 export interface RenderAppOptions {
   /** Created and signed in before rendering (default: nobody signed in). */
@@ -119,13 +120,15 @@ export async function renderApp(
         initialEntries={[{ pathname: path, state: opts.route?.state ?? null }]}
         future={routerFuture}
       >
-        <IonRouterOutlet>
-          {/* The outlet reads its children as routes: no null among them. */}
-          {[
-            ...(ui ? [<Route key="screen-under-test" path={path} element={ui} />] : []),
-            ...appRouteElements(ui ? path : undefined),
-          ]}
-        </IonRouterOutlet>
+        <SnackHost>
+          <IonRouterOutlet>
+            {/* The outlet reads its children as routes: no null among them. */}
+            {[
+              ...(ui ? [<Route key="screen-under-test" path={path} element={ui} />] : []),
+              ...appRouteElements(ui ? path : undefined),
+            ]}
+          </IonRouterOutlet>
+        </SnackHost>
       </IonReactMemoryRouter>
     </AppFrame>,
   );
