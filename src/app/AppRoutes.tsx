@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { AuthGate } from '../auth/AuthGate';
+import { ScreenBoundary } from '../widgets/ErrorBoundary';
 import { lazyPage, preloadPages } from './lazyPage';
 import { entryPattern } from './navigation';
 import { routes } from './routes';
@@ -63,6 +64,20 @@ const table: ReadonlyArray<readonly [string, React.ComponentType]> = [
   [routes.editAnnouncement, EditAnnouncementPage],
 ];
 
+/** A pushed screen as the outlet gets it: with its own error boundary and the way back. */
+export function routedScreen(element: ReactElement): ReactElement {
+  return <ScreenBoundary back>{element}</ScreenBoundary>;
+}
+
+/** The screen at the root, below every other one: no way back from it. */
+export function rootScreen(element: ReactElement): ReactElement {
+  return <ScreenBoundary back={false}>{element}</ScreenBoundary>;
+}
+
+function screen(Screen: React.ComponentType): ReactElement {
+  return routedScreen(<Screen />);
+}
+
 /**
  * Every route of the app; `except` leaves one path out, for a test to put its own screen there.
  * A screen answers at its path (an address opened directly) and at its path followed by one
@@ -73,11 +88,11 @@ export function appRouteElements(except?: string): ReactElement[] {
   return [
     ...(except === routes.root
       ? []
-      : [<Route key="/" path={routes.root} element={<AuthGate />} />]),
-    ...screens.map(([path, Screen]) => <Route key={path} path={path} element={<Screen />} />),
+      : [<Route key="/" path={routes.root} element={rootScreen(<AuthGate />)} />]),
+    ...screens.map(([path, Screen]) => <Route key={path} path={path} element={screen(Screen)} />),
     ...table.map(([path, Screen]) => {
       const pattern = entryPattern(path);
-      return <Route key={pattern} path={pattern} element={<Screen />} />;
+      return <Route key={pattern} path={pattern} element={screen(Screen)} />;
     }),
   ];
 }

@@ -6,6 +6,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import type { CloudServices } from '../cloud/services';
 import { CloudProvider } from '../hooks/cloudContext';
 import { AppTheme } from '../theme/AppTheme';
+import { RootBoundary } from '../widgets/ErrorBoundary';
 import { KeyboardDismissOverlay } from '../widgets/KeyboardDismissOverlay';
 import { SnackHost } from '../widgets/SnackHost';
 import { AppRoutes } from './AppRoutes';
@@ -20,7 +21,9 @@ export function AppFrame({ cloud, children }: { cloud: CloudServices; children: 
   return (
     <CloudProvider cloud={cloud}>
       <IonApp style={theme.cssVars}>
-        <KeyboardDismissOverlay>{children}</KeyboardDismissOverlay>
+        <RootBoundary>
+          <KeyboardDismissOverlay>{children}</KeyboardDismissOverlay>
+        </RootBoundary>
       </IonApp>
     </CloudProvider>
   );

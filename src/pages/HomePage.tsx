@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { headset, home, person } from 'ionicons/icons';
 import { poolIcon } from '../widgets/icons';
 import { SnackHostContext } from '../widgets/SnackHost';
+import { TabBoundary } from '../widgets/ErrorBoundary';
 import { Embedded, Page } from '../widgets/Page';
 import { ContactPage } from './ContactPage';
 import { HomeTab } from './HomeTab';
@@ -55,7 +56,9 @@ export function HomePage({ tabs = SHELL_TABS }: { tabs?: readonly ShellTab[] }) 
             inert={i !== currentIndex}
           >
             <Embedded>
-              <Screen />
+              <TabBoundary>
+                <Screen />
+              </TabBoundary>
             </Embedded>
           </div>
         ))}

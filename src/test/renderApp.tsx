@@ -7,7 +7,7 @@ import { cleanup, render, type RenderResult } from 'vitest-browser-react';
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
-import { appRouteElements } from '../app/AppRoutes';
+import { appRouteElements, rootScreen, routedScreen } from '../app/AppRoutes';
 import { AppFrame, routerFuture } from '../app/MyApp';
 import { createLocalCloud, type LocalCloud } from '../cloud/local/createLocalCloud';
 import { forgetSignIns } from '../cloud/local/signInRecord';
@@ -124,7 +124,15 @@ export async function renderApp(
           <IonRouterOutlet>
             {/* The outlet reads its children as routes: no null among them. */}
             {[
-              ...(ui ? [<Route key="screen-under-test" path={path} element={ui} />] : []),
+              ...(ui
+                ? [
+                    <Route
+                      key="screen-under-test"
+                      path={path}
+                      element={path === '/' ? rootScreen(ui) : routedScreen(ui)}
+                    />,
+                  ]
+                : []),
               ...appRouteElements(ui ? path : undefined),
             ]}
           </IonRouterOutlet>
