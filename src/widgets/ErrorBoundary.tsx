@@ -101,7 +101,7 @@ export function TabBoundary({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary
       fallback={(error, retry) => (
-        <div className="ion-page">
+        <div className="ion-page screen-failure__page">
           <FailureBody headline={SCREEN_FAILED} error={error} retry={retry} />
         </div>
       )}
@@ -116,7 +116,7 @@ export function RootBoundary({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary
       fallback={(error, retry) => (
-        <div className="ion-page screen-failure__root">
+        <div className="ion-page screen-failure__page">
           <FailureBody headline={APP_FAILED} error={error} retry={retry} />
         </div>
       )}
