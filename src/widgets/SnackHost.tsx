@@ -27,14 +27,14 @@ export interface SnackOptions {
 interface Entry {
   readonly text: string;
   readonly options: SnackOptions;
-  /** The history entry of the screen the message is shown on. */
+  /** The address of the screen the message is shown on (every push has its own). */
   screen: string;
   /** Whether it has already moved to the next screen (it moves only once). */
   moved: boolean;
 }
 
 export interface SnackHostApi {
-  /** Shows a message for the screen at history entry `screen`; ignored when it is not shown. */
+  /** Shows a message for the screen at address `screen`; ignored when it is not shown. */
   show(screen: string, text: string, options: SnackOptions): void;
   /** Ends the message shown, as when its screen is left (a tab switch of the shell). */
   endShown(): void;
@@ -56,8 +56,7 @@ function barAnchor(bar: HTMLElement, anchor: HTMLElement, lastHeight: { current:
 export function SnackHost({ children }: { children: ReactNode }) {
   const location = useLocation();
   const [present, dismiss] = useIonToast();
-  const screen = useRef(location.key);
-  const pathname = useRef(location.pathname);
+  const screen = useRef(location.pathname);
   const current = useRef<Entry | null>(null);
   const shown = useRef<{ entry: Entry; screen: string } | null>(null);
   const tabBar = useRef<HTMLElement | null>(null);
@@ -82,7 +81,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
         // The screen must be in place before the bar, or not, is measured.
         await new Promise((r) => requestAnimationFrame(() => r(undefined)));
         if (current.current !== target || target.screen !== screen.current) return;
-        const onShell = pathname.current === routes.root && tabBar.current && anchor.current;
+        const onShell = screen.current === routes.root && tabBar.current && anchor.current;
         shown.current = { entry: target, screen: target.screen };
         await present({
           message: target.text,
@@ -107,18 +106,17 @@ export function SnackHost({ children }: { children: ReactNode }) {
   }, [present, dismiss]);
 
   useEffect(() => {
-    if (location.key === screen.current) return;
-    screen.current = location.key;
-    pathname.current = location.pathname;
+    if (location.pathname === screen.current) return;
+    screen.current = location.pathname;
     const entry = current.current;
     if (entry && entry.options.forNextScreen && !entry.moved) {
       entry.moved = true;
-      entry.screen = location.key;
+      entry.screen = location.pathname;
     } else {
       current.current = null;
     }
     sync();
-  }, [location.key, location.pathname, sync]);
+  }, [location.pathname, sync]);
 
   const api = useMemo<SnackHostApi>(
     () => ({

@@ -21,8 +21,9 @@ export function useSnack(): ShowSnack {
   const host = useContext(SnackHostContext);
   if (!host) throw new Error('useSnack needs a SnackHost around the router outlet');
   const location = useLocation();
-  // The history entry of this screen, as it was when the screen was attached.
-  const [screen] = useState(location.key);
+  // The address of this screen, as it was when the screen was attached; every push of a
+  // screen has an address of its own.
+  const [screen] = useState(location.pathname);
   return useCallback(
     (message: string, action?: SnackAction, options?: Omit<SnackOptions, 'action'>) =>
       host.show(screen, message, { ...options, action }),
