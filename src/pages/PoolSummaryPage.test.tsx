@@ -207,23 +207,27 @@ describe('PoolSummaryPage', () => {
     const modal = sheet.element() as HTMLIonModalElement;
     const heights = (modal.breakpoints ?? []).filter((b) => b > 0);
     expect(heights.length).toBeGreaterThan(0);
+    const handle = () => modal.shadowRoot!.querySelector('.modal-handle')!.getBoundingClientRect();
     for (const height of heights) {
       await modal.setCurrentBreakpoint(height);
       await expect.poll(() => modal.getCurrentBreakpoint()).toBe(height);
       const scroller = await modal.querySelector('ion-content')!.getScrollElement();
-      const handle = modal.shadowRoot!.querySelector('.modal-handle')!.getBoundingClientRect();
       const rows = [...modal.querySelectorAll<HTMLElement>('[data-testid="detail-row"]')];
       for (const row of [rows[0]!, rows.at(-1)!]) {
-        row.scrollIntoView({ block: 'nearest' });
+        // Scrolled into view again on every try: the sheet may still be settling.
         await expect
-          .poll(() => {
-            const box = row.getBoundingClientRect();
-            return box.bottom <= window.innerHeight + 0.5 && box.top >= handle.bottom;
-          })
+          .poll(
+            () => {
+              row.scrollIntoView({ block: 'nearest' });
+              const box = row.getBoundingClientRect();
+              return box.bottom <= window.innerHeight + 0.5 && box.top >= handle().bottom;
+            },
+            { timeout: 10_000 },
+          )
           .toBe(true);
       }
       // Nothing that scrolls passes under the handle.
-      expect(scroller.getBoundingClientRect().top).toBeGreaterThanOrEqual(handle.bottom);
+      expect(scroller.getBoundingClientRect().top).toBeGreaterThanOrEqual(handle().bottom);
     }
   });
 
