@@ -270,6 +270,28 @@ describe('editing an announcement', () => {
     expect(data.updatedAt).toBeInstanceOf(StoreTimestamp);
   });
 
+  test('a second announcement opened for editing is the one saved, the first stays as it was', async () => {
+    const second = { ...stored, title: 'Kış bakımı', body: 'Örtü zamanı', createdAt: at(4) };
+    const { screen, cloud } = await openList({
+      'announcements/a1': stored,
+      'announcements/a2': second,
+    });
+    await openEdit(screen, 'Yaz kampanyası');
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }).last());
+    await expect.poll(() => topTitle()).toBe('Duyuruları Yönet');
+    await openEdit(screen, 'Kış bakımı');
+    await expect.element(field(screen, 'Başlık')).toHaveValue('Kış bakımı');
+    await userEvent.fill(field(screen, 'Başlık'), 'Kış bakımı başladı');
+    await userEvent.click(saveButton(screen));
+    await expect.poll(() => topTitle()).toBe('Duyuruları Yönet');
+    const byId = Object.fromEntries(
+      (await cloud.testing.list(paths.announcements())).map((d) => [d.id, d.data]),
+    );
+    expect(byId['a2']!.title).toBe('Kış bakımı başladı');
+    expect(byId['a1']!.title).toBe('Yaz kampanyası');
+    expect(byId['a1']!.updatedAt).toBeUndefined();
+  });
+
   test.each([
     ['"Görseli kaldır" stores no banner', stored.imageUrl, true, null],
     ['an untouched banner keeps its address', stored.imageUrl, false, stored.imageUrl],
