@@ -1,6 +1,7 @@
 // Page object of the analysis entry screen.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { CommentaryPageObject } from './CommentaryPageObject';
+import { MyPoolPageObject } from './MyPoolPageObject';
 
 export interface Measurement {
   readonly free: string;
@@ -22,6 +23,21 @@ export class AnalysisEntryPageObject {
     await expect(this.screen.getByRole('button', { name: /^Havuz Seç/ })).toHaveAccessibleName(
       `Havuz Seç, ${poolName}`,
     );
+  }
+
+  /** One of the measurement fields, by its label ("pH *", "Toplam Klor *", ...). */
+  field(label: string): Locator {
+    return this.screen.getByLabel(label, { exact: true });
+  }
+
+  /** Closes the entry with its back button, back onto the pool list. */
+  async backToPools(): Promise<MyPoolPageObject> {
+    const shown = this.screen;
+    await shown.getByRole('button', { name: 'Geri' }).click();
+    await expect(shown.getByText('Analiz Değerleri')).toBeHidden();
+    const pools = new MyPoolPageObject(this.page);
+    await pools.expectShown();
+    return pools;
   }
 
   async interpret(m: Measurement, poolName: string): Promise<CommentaryPageObject> {

@@ -1,5 +1,6 @@
 // Page object of the analysis commentary screen.
 import { expect, type Download, type Locator, type Page } from '@playwright/test';
+import { AnalysisEntryPageObject } from './AnalysisEntryPageObject';
 
 export class CommentaryPageObject {
   constructor(readonly page: Page) {}
@@ -25,6 +26,20 @@ export class CommentaryPageObject {
     await this.screen.getByRole('button', { name: 'PDF indir' }).last().click();
     await expect(this.page.getByText(/PDF oluşturuldu: /)).toBeVisible();
     return download;
+  }
+
+  /** The banner that asks for the pH to be corrected first. */
+  get phBanner(): Locator {
+    return this.screen.getByText('pH aralık dışında. Önce pH düzenlenmesi önerilir.');
+  }
+
+  /** Closes the commentary with its back button, back onto the entry it came from. */
+  async backToEntry(poolName: string): Promise<AnalysisEntryPageObject> {
+    await this.screen.getByRole('button', { name: 'Geri' }).click();
+    await expect(this.page.getByText(`Yorumlama • ${poolName}`)).toBeHidden();
+    const entry = new AnalysisEntryPageObject(this.page);
+    await entry.expectShown(poolName);
+    return entry;
   }
 
   async back(): Promise<void> {

@@ -1,5 +1,6 @@
 // Page object of the pool summary with its analysis history and detail sheet.
 import { expect, type Download, type Locator, type Page } from '@playwright/test';
+import { MyPoolPageObject } from './MyPoolPageObject';
 
 export class PoolSummaryPageObject {
   constructor(readonly page: Page) {}
@@ -44,6 +45,16 @@ export class PoolSummaryPageObject {
     await this.screen.getByRole('button', { name: 'Geçmişi dışa aktar' }).click();
     await expect(this.page.getByText(/Dışa aktarıldı: /)).toBeVisible();
     return download;
+  }
+
+  /** Closes the summary with its back button, back onto the pool list. */
+  async backToPools(): Promise<MyPoolPageObject> {
+    const shown = this.screen;
+    await shown.getByRole('button', { name: 'Geri' }).click();
+    await expect(shown.getByText('Geçmiş Kimyasal Analizler')).toBeHidden();
+    const pools = new MyPoolPageObject(this.page);
+    await pools.expectShown();
+    return pools;
   }
 
   async back(): Promise<void> {

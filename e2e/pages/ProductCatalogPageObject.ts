@@ -1,5 +1,6 @@
 // Page object of the product catalog screen of one catalog.
 import { expect, type Page } from '@playwright/test';
+import { HomeTabPageObject } from './HomeTabPageObject';
 import { ProductSheetPageObject } from './ProductSheetPageObject';
 
 export class ProductCatalogPageObject {
@@ -22,6 +23,16 @@ export class ProductCatalogPageObject {
     await expect(this.screen.locator('.catalog-product__name')).toHaveText([...names], {
       timeout: 20_000,
     });
+  }
+
+  /** Closes the catalog with its back button, back onto the home tab. */
+  async back(): Promise<HomeTabPageObject> {
+    const shown = this.screen;
+    await shown.getByRole('button', { name: 'Geri' }).click();
+    await expect(this.page.locator('ion-title', { hasText: this.title })).toBeHidden();
+    const home = new HomeTabPageObject(this.page);
+    await home.expectShown();
+    return home;
   }
 
   async openProduct(name: string): Promise<ProductSheetPageObject> {

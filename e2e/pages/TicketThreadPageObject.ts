@@ -1,5 +1,6 @@
 // Page object of a request's thread, as the requester (or the staff desk) sees it.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { ContactPageObject } from './ContactPageObject';
 
 export type BubbleSide = 'left' | 'right';
 
@@ -49,5 +50,15 @@ export class TicketThreadPageObject {
 
   async back(): Promise<void> {
     await this.screen.getByRole('button', { name: 'Geri' }).click();
+  }
+
+  /** Closes the thread, back onto the contact tab it was opened from. */
+  async backToContact(): Promise<ContactPageObject> {
+    const shown = this.screen;
+    await this.back();
+    await expect(shown).toHaveCount(0);
+    const contact = new ContactPageObject(this.page);
+    await contact.expectShown();
+    return contact;
   }
 }

@@ -4,7 +4,9 @@ import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { AuthGate } from '../auth/AuthGate';
 import { UpdateNotice } from '../widgets/UpdateNotice';
+import { ScreenBoundary } from '../widgets/ErrorBoundary';
 import { lazyPage, preloadPages } from './lazyPage';
+import { entryPattern } from './navigation';
 import { routes } from './routes';
 
 const AnalysisEntryPage = lazyPage(() =>
@@ -63,11 +65,37 @@ const table: ReadonlyArray<readonly [string, React.ComponentType]> = [
   [routes.editAnnouncement, EditAnnouncementPage],
 ];
 
-/** Every route of the app; `except` leaves one path out, for a test to put its own screen there. */
+/** A pushed screen as the outlet gets it: with its own error boundary and the way back. */
+export function routedScreen(element: ReactElement): ReactElement {
+  return <ScreenBoundary back>{element}</ScreenBoundary>;
+}
+
+/** The screen at the root, below every other one: no way back from it. */
+export function rootScreen(element: ReactElement): ReactElement {
+  return <ScreenBoundary back={false}>{element}</ScreenBoundary>;
+}
+
+function screen(Screen: React.ComponentType): ReactElement {
+  return routedScreen(<Screen />);
+}
+
+/**
+ * Every route of the app; `except` leaves one path out, for a test to put its own screen there.
+ * A screen answers at its path (an address opened directly) and at its path followed by one
+ * segment, the address of each push (see `entryAddress`).
+ */
 export function appRouteElements(except?: string): ReactElement[] {
-  return [[routes.root, AuthGate] as const, ...table]
-    .filter(([path]) => path !== except)
-    .map(([path, Screen]) => <Route key={path} path={path} element={<Screen />} />);
+  const screens = table.filter(([path]) => path !== except);
+  return [
+    ...(except === routes.root
+      ? []
+      : [<Route key="/" path={routes.root} element={rootScreen(<AuthGate />)} />]),
+    ...screens.map(([path, Screen]) => <Route key={path} path={path} element={screen(Screen)} />),
+    ...table.map(([path, Screen]) => {
+      const pattern = entryPattern(path);
+      return <Route key={pattern} path={pattern} element={screen(Screen)} />;
+    }),
+  ];
 }
 
 export function AppRoutes() {

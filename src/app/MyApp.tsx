@@ -6,7 +6,9 @@ import { IonReactRouter } from '@ionic/react-router';
 import type { CloudServices } from '../cloud/services';
 import { CloudProvider } from '../hooks/cloudContext';
 import { AppTheme } from '../theme/AppTheme';
+import { RootBoundary } from '../widgets/ErrorBoundary';
 import { KeyboardDismissOverlay } from '../widgets/KeyboardDismissOverlay';
+import { SnackHost } from '../widgets/SnackHost';
 import { AppRoutes } from './AppRoutes';
 
 const theme = AppTheme.light();
@@ -19,7 +21,9 @@ export function AppFrame({ cloud, children }: { cloud: CloudServices; children: 
   return (
     <CloudProvider cloud={cloud}>
       <IonApp style={theme.cssVars}>
-        <KeyboardDismissOverlay>{children}</KeyboardDismissOverlay>
+        <RootBoundary>
+          <KeyboardDismissOverlay>{children}</KeyboardDismissOverlay>
+        </RootBoundary>
       </IonApp>
     </CloudProvider>
   );
@@ -29,7 +33,9 @@ export function MyApp({ cloud }: { cloud: CloudServices }) {
   return (
     <AppFrame cloud={cloud}>
       <IonReactRouter future={routerFuture}>
-        <AppRoutes />
+        <SnackHost>
+          <AppRoutes />
+        </SnackHost>
       </IonReactRouter>
     </AppFrame>
   );

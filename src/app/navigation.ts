@@ -1,25 +1,60 @@
 // Pushing and popping screens; route arguments travel as `location.state`.
+//
+// Every push opens a new screen: the router outlet keeps a screen alive after it was left
+// with back (for the browser's forward button) and hands that same screen, with its old
+// arguments and state, to the next visit of the same address. So each push goes to an
+// address of its own, the route's path followed by one segment unique to this push
+// (`/analysis_commentary/k3f9a1`), which the outlet treats as a new screen and discards once
+// it is popped. A pop returns to the screen below exactly as it was left.
 import { useCallback, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import type { RoutePath } from './routes';
+import { routes, type RoutePath } from './routes';
+
+/** The routes that are pushed; the root (the gate) is never pushed. */
+export type ScreenPath = Exclude<RoutePath, '/'>;
 
 export interface Navigation {
-  /** Opens a screen above the current one, with optional arguments. */
-  push(path: RoutePath, args?: unknown): void;
+  /** Opens a new screen above the current one, with optional arguments. */
+  push(path: ScreenPath, args?: unknown): void;
   /** Closes the current screen. */
   pop(): void;
-  /** Replaces the current screen. */
+  /** Replaces the current screen by a new one; the root is the one gate below all screens. */
   replace(path: RoutePath, args?: unknown): void;
+}
+
+/** The name of the route parameter that tells one push of a route from another. */
+export const ENTRY_PARAM = 'entry';
+
+/** The pattern a route is registered under for its pushed screens. */
+export function entryPattern(path: string): string {
+  return `${path}/:${ENTRY_PARAM}`;
+}
+
+// Unique within this page load by the counter, and across reloads (the browser keeps the
+// addresses of earlier loads in its history) by the random prefix.
+const loadPrefix = Math.floor(Math.random() * 36 ** 4)
+  .toString(36)
+  .padStart(4, '0');
+let pushes = 0;
+
+/** A fresh address for one push of `path`. */
+export function entryAddress(path: ScreenPath): string {
+  pushes += 1;
+  return `${path}/${loadPrefix}${pushes.toString(36)}`;
 }
 
 export function useNavigation(): Navigation {
   const navigate = useNavigate();
   const push = useCallback(
-    (path: RoutePath, args?: unknown) => navigate(path, { state: args ?? null }),
+    (path: ScreenPath, args?: unknown) => navigate(entryAddress(path), { state: args ?? null }),
     [navigate],
   );
   const replace = useCallback(
-    (path: RoutePath, args?: unknown) => navigate(path, { state: args ?? null, replace: true }),
+    (path: RoutePath, args?: unknown) =>
+      navigate(path === routes.root ? path : entryAddress(path), {
+        state: args ?? null,
+        replace: true,
+      }),
     [navigate],
   );
   const pop = useCallback(() => navigate(-1), [navigate]);

@@ -1,6 +1,6 @@
-// Whether a screen is still shown: mounted, and not navigated away from. The router keeps a
-// screen closed with the back button alive (hidden) so that going forward again restores it,
-// so being mounted alone does not mean being shown.
+// Whether a screen is still shown: mounted, and not navigated away from. A screen with
+// another one pushed above it stays mounted (hidden) until that one is closed, so being
+// mounted alone does not mean being shown.
 import { useCallback, useRef } from 'react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useMounted } from './useMounted';

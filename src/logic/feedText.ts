@@ -58,7 +58,8 @@ export function absolute(text: string | null | undefined, base: string): string 
 /**
  * A readable name from a document's address: its last path segment, percent-decoded,
  * without a ".pdf", ".doc(x)" or ".xls(x)" extension, "-" and "_" as blanks. An address
- * without a usable last segment is "Ürün dokümanı".
+ * that cannot be parsed (its segment's escapes included) or has no last segment is "Ürün
+ * dokümanı"; a segment that is only an extension or only dashes gives "", a blank title.
  */
 export function documentNameFromUrl(url: string): string {
   const uri = parseUriReference(url);
@@ -71,8 +72,7 @@ export function documentNameFromUrl(url: string): string {
   } catch {
     return DEFAULT_DOCUMENT_TITLE;
   }
-  const name = clean(decoded.replace(/\.(pdf|docx?|xlsx?)$/i, '').replace(/[-_]/g, ' '));
-  return name === '' ? DEFAULT_DOCUMENT_TITLE : name;
+  return clean(decoded.replace(/\.(pdf|docx?|xlsx?)$/i, '').replace(/[-_]/g, ' '));
 }
 
 /** The first list followed by the second, keeping only the first document of each address. */

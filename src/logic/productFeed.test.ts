@@ -151,7 +151,10 @@ describe('text helpers', () => {
     ['https://www.example.com.tr/', 'Ürün dokümanı'],
     ['https://www.example.com.tr', 'Ürün dokümanı'],
     ['https://www.example.com.tr/d/%FF.pdf', 'Ürün dokümanı'],
-    ['https://www.example.com.tr/d/---.pdf', 'Ürün dokümanı'],
+    ['https://www.example.com.tr/d/---.pdf', ''],
+    ['https://www.example.com.tr/docs/.pdf', ''],
+    ['https://www.example.com.tr/docs/.PDF?indir=1', ''],
+    ['/docs/.docx', ''],
     ['http://a:x/b.pdf', 'Ürün dokümanı'],
   ])('documentNameFromUrl(%s) → %j', (url, expected) =>
     expect(F.documentNameFromUrl(url)).toBe(expected),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { commands } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../app/routes';
 import { paths } from '../cloud/layout';
@@ -70,6 +70,34 @@ describe('AnalysisCommentaryPage', () => {
     await expect.element(screen.getByText(error)).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'PDF indir' })).toBeDisabled();
     await expect.element(screen.getByRole('button', { name: 'Yenile' })).toBeEnabled();
+  });
+
+  test.each<[string, boolean]>([
+    ['Bahçe', false],
+    ['Bahçe Havuzu', false],
+    ['Yazlık Sitesi Büyük Açık Yüzme Havuzu', true],
+  ])('the title "Yorumlama • %s" beside its two buttons is cut: %s', async (name, cut) => {
+    await open(
+      { ...OUTDOOR_50, name },
+      { freeChlorine: 1, totalChlorine: 1.2, ph: 7.4 },
+      {
+        state: { ...ARGS, poolName: name },
+      },
+    );
+    const title = document.querySelector('ion-title')!;
+    await expect.element(page.elementLocator(title)).toHaveTextContent(`Yorumlama • ${name}`);
+    await expect.element(page.getByRole('button', { name: 'Yenile' })).toBeEnabled();
+    const text = title.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+    // The whole text is laid out on one line; what does not fit ends in "…".
+    expect(getComputedStyle(text).whiteSpace).toBe('nowrap');
+    expect(getComputedStyle(text).textOverflow).toBe('ellipsis');
+    expect(text.scrollWidth > text.clientWidth).toBe(cut);
+    // The title stays clear of the buttons on either side.
+    const box = text.getBoundingClientRect();
+    const back = document.querySelector('ion-back-button')!.getBoundingClientRect();
+    const end = document.querySelector('ion-buttons[slot="end"]')!.getBoundingClientRect();
+    expect(box.left).toBeGreaterThanOrEqual(back.right);
+    expect(box.right).toBeLessThanOrEqual(end.left);
   });
 
   test('pH 7.2: red "Uygun değil", no banner, a dose of the alkalinity raiser', async () => {

@@ -1,9 +1,11 @@
 // The signed-in shell: four tab screens, all created at once and kept alive while hidden,
 // under a bottom navigation bar.
-import { useState, type ComponentType } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
 import { headset, home, person } from 'ionicons/icons';
 import { poolIcon } from '../widgets/icons';
+import { SnackHostContext } from '../widgets/SnackHost';
+import { TabBoundary } from '../widgets/ErrorBoundary';
 import { Embedded, Page } from '../widgets/Page';
 import { ContactPage } from './ContactPage';
 import { HomeTab } from './HomeTab';
@@ -26,6 +28,18 @@ export const SHELL_TABS: readonly ShellTab[] = [
 
 export function HomePage({ tabs = SHELL_TABS }: { tabs?: readonly ShellTab[] }) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const snacks = useContext(SnackHostContext);
+  const bar = useRef<HTMLElement>(null);
+  // Messages on the shell keep clear of the bar.
+  useEffect(() => {
+    snacks?.setTabBar(bar.current);
+    return () => snacks?.setTabBar(null);
+  }, [snacks]);
+  const choose = (i: number) => {
+    // A message belongs to the tab it was shown on.
+    if (i !== currentIndex) snacks?.endShown();
+    setCurrentIndex(i);
+  };
   return (
     <Page className="home-page">
       <div className="home-page__tabs">
@@ -42,12 +56,14 @@ export function HomePage({ tabs = SHELL_TABS }: { tabs?: readonly ShellTab[] }) 
             inert={i !== currentIndex}
           >
             <Embedded>
-              <Screen />
+              <TabBoundary>
+                <Screen />
+              </TabBoundary>
             </Embedded>
           </div>
         ))}
       </div>
-      <nav className="home-page__bar" role="tablist" aria-label="Ana menü">
+      <nav ref={bar} className="home-page__bar" role="tablist" aria-label="Ana menü">
         {tabs.map(({ label, icon }, i) => (
           <button
             key={label}
@@ -55,7 +71,7 @@ export function HomePage({ tabs = SHELL_TABS }: { tabs?: readonly ShellTab[] }) 
             role="tab"
             aria-selected={i === currentIndex}
             className={`home-page__item${i === currentIndex ? ' home-page__item--selected' : ''}`}
-            onClick={() => setCurrentIndex(i)}
+            onClick={() => choose(i)}
           >
             <IonIcon icon={icon} aria-hidden="true" />
             <span>{label}</span>

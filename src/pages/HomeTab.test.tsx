@@ -1,17 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { StoreTimestamp, type DocData } from '../cloud/services';
 import { createHttpClient } from '../platform/http';
 import { feedSite, UNREACHABLE } from '../test/feedFixtures';
+import { chooseOption } from '../test/ionSelect';
 import { renderApp } from '../test/renderApp';
+import { topPage } from '../test/threads';
 import { CatalogSourceProvider } from './catalog/catalogSource';
 import { HomeTab } from './HomeTab';
 
-function renderHome(catalogSettingsUrl: string) {
+function renderHome(catalogSettingsUrl: string, seed?: Record<string, DocData>) {
   return renderApp(
     <CatalogSourceProvider source={{ catalogSettingsUrl, http: createHttpClient }}>
       <HomeTab />
     </CatalogSourceProvider>,
-    { user: {} },
+    { user: {}, seed },
   );
 }
 
@@ -120,5 +123,26 @@ describe('HomeTab catalog entries', () => {
     const { screen } = await renderHome(`${UNREACHABLE}/settings.json`);
     await userEvent.click(screen.getByRole('button', { name: 'Analize Başla' }));
     await expect.element(screen.getByText('Kimyasal Hesaplama')).toBeVisible();
+  });
+
+  test('a second "Analize Başla" opens a new entry: the newest pool and empty fields', async () => {
+    const at = (day: number) => StoreTimestamp.fromDate(new Date(2025, 4, day, 10, 0));
+    const { screen } = await renderHome(`${UNREACHABLE}/settings.json`, {
+      'users/{uid}/pools/old': { name: 'Bahçe', type: 'acik', volumeM3: 40, createdAt: at(1) },
+      'users/{uid}/pools/new': { name: 'Teras', type: 'kapali', volumeM3: 20, createdAt: at(2) },
+    });
+    const picker = () => screen.getByRole('button', { name: /^Havuz Seç/ });
+    const ph = () => screen.getByLabelText('pH *', { exact: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Analize Başla' }));
+    await expect.element(picker()).toHaveAccessibleName('Havuz Seç, Teras');
+    await chooseOption(screen, /^Havuz Seç/, 'Bahçe');
+    await ph().fill('7,6');
+    const first = topPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }).last());
+    await expect.poll(() => topPage()).not.toBe(first);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Analize Başla' }));
+    await expect.element(picker()).toHaveAccessibleName('Havuz Seç, Teras');
+    await expect.element(ph()).toHaveValue('');
   });
 });

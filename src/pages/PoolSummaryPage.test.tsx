@@ -197,6 +197,40 @@ describe('PoolSummaryPage', () => {
       .not.toBeInTheDocument();
   });
 
+  test('at every height of the detail sheet every row can be scrolled into view, clear of the handle', async () => {
+    const { screen } = await open(POOL, [
+      analysis('a1', new Date(2025, 2, 5, 14, 7), { calciumHardness: 250 }),
+    ]);
+    await cards(screen).first().getByRole('button', { name: 'Detayı ve tüm yorumu gör' }).click();
+    const sheet = detailSheet();
+    await expect.element(sheet.getByRole('heading', { name: 'Yorum ve Öneriler' })).toBeVisible();
+    const modal = sheet.element() as HTMLIonModalElement;
+    const heights = (modal.breakpoints ?? []).filter((b) => b > 0);
+    expect(heights.length).toBeGreaterThan(0);
+    const handle = () => modal.shadowRoot!.querySelector('.modal-handle')!.getBoundingClientRect();
+    for (const height of heights) {
+      await modal.setCurrentBreakpoint(height);
+      await expect.poll(() => modal.getCurrentBreakpoint()).toBe(height);
+      const scroller = await modal.querySelector('ion-content')!.getScrollElement();
+      const rows = [...modal.querySelectorAll<HTMLElement>('[data-testid="detail-row"]')];
+      for (const row of [rows[0]!, rows.at(-1)!]) {
+        // Scrolled into view again on every try: the sheet may still be settling.
+        await expect
+          .poll(
+            () => {
+              row.scrollIntoView({ block: 'nearest' });
+              const box = row.getBoundingClientRect();
+              return box.bottom <= window.innerHeight + 0.5 && box.top >= handle().bottom;
+            },
+            { timeout: 10_000 },
+          )
+          .toBe(true);
+      }
+      // Nothing that scrolls passes under the handle.
+      expect(scroller.getBoundingClientRect().top).toBeGreaterThanOrEqual(handle().bottom);
+    }
+  });
+
   test('the card exports a report named after the analysis day; a PDF reader reads it', async () => {
     const clicks: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (

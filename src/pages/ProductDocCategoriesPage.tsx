@@ -19,7 +19,7 @@ import { useCatalogSource } from './catalog/catalogSource';
 import { FirebaseFallbackDocs } from './catalog/FirebaseFallbackDocs';
 import { ProductCard } from './catalog/ProductCard';
 import { ProductDetailSheet } from './catalog/ProductDetailSheet';
-import { useSnack } from './catalog/useSnack';
+import { useSnack } from '../widgets/useSnack';
 import './catalog/catalog.css';
 
 /** The catalog handed over by the home tab; without one, the built-in catalog. */
@@ -49,7 +49,7 @@ export function ProductDocCategoriesPage() {
   const mounted = useMounted();
   // Messages only while this screen is the one shown; state may change while it is hidden.
   const shown = useStillShown();
-  const [showSnack, snack] = useSnack();
+  const showSnack = useSnack();
 
   const [products, setProducts] = useState<Products>({ kind: 'pending' });
   const [refreshing, setRefreshing] = useState(false);
@@ -133,7 +133,6 @@ export function ProductDocCategoriesPage() {
         onClose={closeSheet}
         onOpenAddress={(address) => void openDocument(address)}
       />
-      {snack}
     </TitledPage>
   );
 }

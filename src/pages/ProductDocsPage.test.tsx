@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { routes } from '../app/routes';
 import { StoreTimestamp, type DocData } from '../cloud/services';
 import { UNREACHABLE } from '../test/feedFixtures';
+import { topPage } from '../test/threads';
 import { renderApp, type RenderAppOptions } from '../test/renderApp';
 import { ProductDocCategoriesPage } from './ProductDocCategoriesPage';
 import { ProductDocsPage } from './ProductDocsPage';
@@ -171,10 +172,8 @@ describe('ProductDocsPage opening a PDF', () => {
     const hold = cloud.testing.holdNext('storage.downloadUrl');
     await userEvent.click(screen.getByRole('button', { name: /Eski Föy/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Geri' }).last());
-    // The documents screen is no longer the one shown (the router may keep it hidden).
-    await expect
-      .poll(() => document.querySelector('.ion-page-hidden [data-testid="stored-documents"]'))
-      .not.toBeNull();
+    // The documents screen is no longer the one shown (closed, or on its way out).
+    await expect.poll(() => topPage().querySelector('[data-testid="stored-documents"]')).toBeNull();
     hold.release();
     await new Promise((r) => setTimeout(r, 300));
     expect(screen.getByText('PDF açılamadı.').query()).toBeNull();

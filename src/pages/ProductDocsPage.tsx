@@ -12,7 +12,7 @@ import { useStillShown } from '../hooks/useStillShown';
 import { canOpen, isCategoryId, storedDocumentFromMap } from '../logic/storedDocuments';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { TitledPage } from '../widgets/TitledPage';
-import { useSnack } from './catalog/useSnack';
+import { useSnack } from '../widgets/useSnack';
 import './catalog/catalog.css';
 
 function errorText(e: unknown): string {
@@ -39,7 +39,7 @@ function DocsList({ categoryId }: { categoryId: string }) {
   const q = useMemo(() => queries(store).categoryDocs(categoryId), [store, categoryId]);
   const live = useLiveQuery(q);
   const shown = useStillShown();
-  const [showSnack, snack] = useSnack();
+  const showSnack = useSnack();
 
   const open = useCallback(
     async (path: string) => {
@@ -98,12 +98,7 @@ function DocsList({ categoryId }: { categoryId: string }) {
       </div>
     );
   }
-  return (
-    <>
-      {body}
-      {snack}
-    </>
-  );
+  return body;
 }
 
 export function ProductDocsPage() {

@@ -103,7 +103,7 @@ function RegisterForm() {
       );
       await store.set(refs(store).user(user.uid), fields, { merge: true });
       if (!mounted()) return;
-      snack(REGISTERED);
+      snack(REGISTERED, undefined, { forNextScreen: true });
       nav.pop();
     } catch (e) {
       if (mounted()) snack(registerFailureMessage(toFailure(e)));

@@ -178,3 +178,41 @@ test('a closed request shows the padlock and a new message reopens it', async ()
     .poll(() => topPage().querySelector('.ticket-card__subtitle')?.textContent)
     .toBe('Sorun yeniden başladı.');
 });
+
+describe('input row', () => {
+  const box = (el: Element) => el.getBoundingClientRect();
+  const row = () => {
+    const field = topPage().querySelector('.thread-input ion-textarea')!;
+    const button = topPage().querySelector('.thread-input ion-button')!;
+    return { field: box(field), button: box(button) };
+  };
+  const centre = (r: DOMRect) => (r.top + r.bottom) / 2;
+
+  test('starts one line high, grows with the text up to four lines, the button beside the last', async () => {
+    const { screen } = await openThread();
+    await expect.poll(() => threadBubbles().length).toBe(3);
+    const lines = async (n: number) => {
+      await userEvent.fill(
+        field(screen),
+        Array.from({ length: n }, (_, i) => `satır ${i + 1}`).join('\n'),
+      );
+      // The field takes its new height on the next frame.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return row();
+    };
+    const empty = row();
+    const one = await lines(1);
+    const two = await lines(2);
+    const four = await lines(4);
+    const six = await lines(6);
+    expect(empty.field.height).toBe(one.field.height);
+    const lineHeight = two.field.height - one.field.height;
+    expect(lineHeight).toBeGreaterThan(12);
+    expect(four.field.height).toBeCloseTo(one.field.height + 3 * lineHeight, 0);
+    expect(six.field.height).toBe(four.field.height);
+    // One line: the button is centred on the field; more: it stays beside the last line.
+    expect(Math.abs(centre(one.button) - centre(one.field))).toBeLessThanOrEqual(1);
+    for (const r of [two, four, six])
+      expect(r.field.bottom - r.button.bottom).toBeCloseTo(one.field.bottom - one.button.bottom, 0);
+  });
+});

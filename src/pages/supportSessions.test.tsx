@@ -13,6 +13,7 @@ import { createLocalCloud, type LocalCloud } from '../cloud/local/createLocalClo
 import { forgetSignIns } from '../cloud/local/signInRecord';
 import { StoreTimestamp } from '../cloud/services';
 import { randomId } from '../cloud/storePaths';
+import { SnackHost } from '../widgets/SnackHost';
 import { cardTitles, threadBubbles, topPage, type Side } from '../test/threads';
 
 const at = (minute: number) => StoreTimestamp.fromMillis(Date.UTC(2026, 5, 1, 10, minute));
@@ -42,7 +43,9 @@ async function openSession(
   const screen = await render(
     <AppFrame cloud={cloud}>
       <IonReactMemoryRouter initialEntries={[path]} future={routerFuture}>
-        <IonRouterOutlet>{appRouteElements()}</IonRouterOutlet>
+        <SnackHost>
+          <IonRouterOutlet>{appRouteElements()}</IonRouterOutlet>
+        </SnackHost>
       </IonReactMemoryRouter>
     </AppFrame>,
     { container: root },

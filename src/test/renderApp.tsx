@@ -7,12 +7,13 @@ import { cleanup, render, type RenderResult } from 'vitest-browser-react';
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
-import { appRouteElements } from '../app/AppRoutes';
+import { appRouteElements, rootScreen, routedScreen } from '../app/AppRoutes';
 import { AppFrame, routerFuture } from '../app/MyApp';
 import { createLocalCloud, type LocalCloud } from '../cloud/local/createLocalCloud';
 import { forgetSignIns } from '../cloud/local/signInRecord';
 import type { AuthUser, DocData } from '../cloud/services';
 import { randomId } from '../cloud/storePaths';
+import { SnackHost } from '../widgets/SnackHost';
 
 export interface RenderAppOptions {
   /** Created and signed in before rendering (default: nobody signed in). */
@@ -119,13 +120,23 @@ export async function renderApp(
         initialEntries={[{ pathname: path, state: opts.route?.state ?? null }]}
         future={routerFuture}
       >
-        <IonRouterOutlet>
-          {/* The outlet reads its children as routes: no null among them. */}
-          {[
-            ...(ui ? [<Route key="screen-under-test" path={path} element={ui} />] : []),
-            ...appRouteElements(ui ? path : undefined),
-          ]}
-        </IonRouterOutlet>
+        <SnackHost>
+          <IonRouterOutlet>
+            {/* The outlet reads its children as routes: no null among them. */}
+            {[
+              ...(ui
+                ? [
+                    <Route
+                      key="screen-under-test"
+                      path={path}
+                      element={path === '/' ? rootScreen(ui) : routedScreen(ui)}
+                    />,
+                  ]
+                : []),
+              ...appRouteElements(ui ? path : undefined),
+            ]}
+          </IonRouterOutlet>
+        </SnackHost>
       </IonReactMemoryRouter>
     </AppFrame>,
   );

@@ -6,6 +6,7 @@ import { AppFrame, routerFuture } from '../app/MyApp';
 import { createLocalCloud } from '../cloud/local/createLocalCloud';
 import { randomId } from '../cloud/storePaths';
 import { updateReady } from '../platform/appUpdate';
+import { SnackHost } from './SnackHost';
 
 /** The app's routes as the root application has them, on a backend of the test's own. */
 async function renderRoutes() {
@@ -19,7 +20,9 @@ async function renderRoutes() {
   const screen = await render(
     <AppFrame cloud={cloud}>
       <IonReactMemoryRouter initialEntries={['/']} future={routerFuture}>
-        <AppRoutes />
+        <SnackHost>
+          <AppRoutes />
+        </SnackHost>
       </IonReactMemoryRouter>
     </AppFrame>,
   );

@@ -1,37 +1,32 @@
 // Snack messages: a short toast at the bottom of the screen for 4 seconds, optionally with one
-// action button. A new message replaces the one still shown, and the toast lives above the
-// router, so a screen may close right after asking for one.
-import { useCallback, useRef } from 'react';
-import { useIonToast } from '@ionic/react';
+// action button, shown by the app's one `SnackHost` for the screen that asks for it. A new
+// message replaces the one still shown.
+import { useCallback, useContext, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { SnackHostContext, type SnackAction, type SnackOptions } from './SnackHost';
 
-export const SNACK_DURATION_MS = 4000;
+export { SNACK_DURATION_MS, type SnackAction } from './SnackHost';
 
-export interface SnackAction {
-  readonly text: string;
-  readonly handler: () => void;
-}
-
-export type ShowSnack = (message: string, action?: SnackAction) => void;
+/**
+ * Shows `message` on the caller's screen. With `forNextScreen` it is shown on the screen that
+ * the caller opens or returns to right after the call.
+ */
+export type ShowSnack = (
+  message: string,
+  action?: SnackAction,
+  options?: Omit<SnackOptions, 'action'>,
+) => void;
 
 export function useSnack(): ShowSnack {
-  const [present, dismiss] = useIonToast();
-  // Ionic's toast hook ignores a second toast while one is open; queue each one behind the
-  // dismissal of the previous.
-  const chain = useRef<Promise<void>>(Promise.resolve());
+  const host = useContext(SnackHostContext);
+  if (!host) throw new Error('useSnack needs a SnackHost around the router outlet');
+  const location = useLocation();
+  // The address of this screen, as it was when the screen was attached; every push of a
+  // screen has an address of its own.
+  const [screen] = useState(location.pathname);
   return useCallback(
-    (message: string, action?: SnackAction) => {
-      chain.current = chain.current
-        .then(async () => {
-          await dismiss();
-          await present({
-            message,
-            duration: SNACK_DURATION_MS,
-            position: 'bottom',
-            buttons: action ? [{ text: action.text, handler: action.handler }] : undefined,
-          });
-        })
-        .catch(() => undefined);
-    },
-    [present, dismiss],
+    (message: string, action?: SnackAction, options?: Omit<SnackOptions, 'action'>) =>
+      host.show(screen, message, { ...options, action }),
+    [host, screen],
   );
 }

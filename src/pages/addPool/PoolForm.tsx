@@ -70,7 +70,7 @@ export function PoolForm({ variant, userId, onSaved, onCancel }: PoolFormProps) 
       await store.add(refs(store).pools(uid), poolDocument(values, store.serverTimestamp()));
       if (!mounted()) return;
       onSaved();
-      snack('Havuz eklendi.');
+      snack('Havuz eklendi.', undefined, { forNextScreen: true });
     } catch (e) {
       if (!mounted()) return;
       snack(`Kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`);

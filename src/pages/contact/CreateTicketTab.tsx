@@ -54,7 +54,7 @@ export function CreateTicketTab() {
       if (!mounted()) return;
       setSubject('');
       setMessage('');
-      snack('Talebin oluşturuldu.');
+      snack('Talebin oluşturuldu.', undefined, { forNextScreen: true });
       push(routes.ticketDetail, { ticketId: ticket.id, title: 'Talep' });
     } catch (e) {
       if (mounted()) snack(`Talep oluşturulamadı: ${errorText(e)}`);

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { useNavigation } from '../../app/navigation';
-import type { RoutePath } from '../../app/routes';
+import type { ScreenPath } from '../../app/navigation';
 import type { DocData, QueryDoc } from '../../cloud/services';
 import { ticketTitle } from '../../logic/support';
 
@@ -14,7 +14,7 @@ export function TicketList({
 }: {
   docs: readonly QueryDoc[];
   /** The thread screen a card opens, given the request's id and the card's title. */
-  threadRoute: RoutePath;
+  threadRoute: ScreenPath;
   mark: (data: DocData) => { icon: string; label: string };
   /** The line under the title, if any. */
   subtitle: (data: DocData) => ReactNode;

@@ -29,6 +29,9 @@ export function AnalysisDetailSheet({ isOpen, detail, onClose }: AnalysisDetailS
       isOpen={isOpen && detail !== null}
       breakpoints={BREAKPOINTS}
       initialBreakpoint={0.92}
+      // The field list scrolls inside the visible part of the sheet at every height, instead
+      // of the sheet growing first: otherwise its last rows sit below the screen's edge.
+      expandToScroll={false}
       onDidDismiss={onClose}
       aria-label="Analiz Detayı"
       className="detail-sheet"
@@ -44,36 +47,39 @@ function DetailBody({ detail, onClose }: { detail: DetailSnapshot; onClose: () =
   const onPdf = () =>
     void exportReportPdf(exportReport, detail.analysis, detail.pool, detail.poolName);
   return (
-    <IonContent>
-      <div className="detail-sheet__body">
-        <div className="detail-sheet__header">
-          <IonIcon icon={flaskOutline} aria-hidden="true" />
-          <h2 className="detail-sheet__title">Analiz Detayı</h2>
-          <IonButton fill="clear" aria-label="PDF indir" title="PDF indir" onClick={onPdf}>
-            <IonIcon icon={documentTextOutline} slot="icon-only" aria-hidden="true" />
-          </IonButton>
-          <IonButton fill="clear" aria-label="Kapat" title="Kapat" onClick={onClose}>
-            <IonIcon icon={close} slot="icon-only" aria-hidden="true" />
-          </IonButton>
-        </div>
-        <section className="detail-sheet__advice" aria-label="Yorum ve Öneriler">
-          <h3>Yorum ve Öneriler</h3>
-          {detail.report.advice.map((sentence, i) => (
-            <p key={i}>
-              <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
-              <span>{sentence}</span>
-            </p>
-          ))}
-        </section>
-        <dl className="detail-sheet__fields" aria-label="Kayıtlı değerler">
-          {detailKeys(detail.analysis).map((key) => (
-            <div key={key} className="detail-sheet__row" data-testid="detail-row">
-              <dt>{prettyKey(key)}</dt>
-              <dd>{formatValue(detail.analysis[key])}</dd>
-            </div>
-          ))}
-        </dl>
+    <>
+      {/* The header stays put under the drag handle; only what is below it scrolls. */}
+      <div className="detail-sheet__header">
+        <IonIcon icon={flaskOutline} aria-hidden="true" />
+        <h2 className="detail-sheet__title">Analiz Detayı</h2>
+        <IonButton fill="clear" aria-label="PDF indir" title="PDF indir" onClick={onPdf}>
+          <IonIcon icon={documentTextOutline} slot="icon-only" aria-hidden="true" />
+        </IonButton>
+        <IonButton fill="clear" aria-label="Kapat" title="Kapat" onClick={onClose}>
+          <IonIcon icon={close} slot="icon-only" aria-hidden="true" />
+        </IonButton>
       </div>
-    </IonContent>
+      <IonContent>
+        <div className="detail-sheet__body">
+          <section className="detail-sheet__advice" aria-label="Yorum ve Öneriler">
+            <h3>Yorum ve Öneriler</h3>
+            {detail.report.advice.map((sentence, i) => (
+              <p key={i}>
+                <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+                <span>{sentence}</span>
+              </p>
+            ))}
+          </section>
+          <dl className="detail-sheet__fields" aria-label="Kayıtlı değerler">
+            {detailKeys(detail.analysis).map((key) => (
+              <div key={key} className="detail-sheet__row" data-testid="detail-row">
+                <dt>{prettyKey(key)}</dt>
+                <dd>{formatValue(detail.analysis[key])}</dd>
+              </div>
+            ))}
+          </dl>
+        </div>
+      </IonContent>
+    </>
   );
 }

@@ -1,14 +1,15 @@
 // The entry to the staff screens, shown to staff and admins in place of account deletion.
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { headsetOutline, listOutline, megaphoneOutline } from 'ionicons/icons';
-import { routes, type RoutePath } from '../../app/routes';
+import type { ScreenPath } from '../../app/navigation';
+import { routes } from '../../app/routes';
 import { useNavigation } from '../../app/navigation';
 
 interface StaffRow {
   readonly icon: string;
   readonly title: string;
   readonly subtitle: string | null;
-  readonly route: RoutePath;
+  readonly route: ScreenPath;
 }
 
 export const STAFF_ROWS: readonly StaffRow[] = [

@@ -127,6 +127,32 @@ describe('new announcement', () => {
     await expect.element(screen.getByText('abc', { exact: true })).toBeVisible();
   });
 
+  test("a second announcement starts with no banner and is saved without the first one's", async () => {
+    const { screen, cloud, uploads } = await openList();
+    await openAdd(screen);
+    await pickPhoto(screen, 800, 400);
+    await userEvent.fill(field(screen, 'Başlık'), 'Birinci duyuru');
+    await userEvent.fill(field(screen, 'Açıklama'), 'Görselli duyuru');
+    await userEvent.click(saveButton(screen));
+    await expect.poll(() => topTitle()).toBe('Duyuruları Yönet');
+    await expect.poll(() => uploads.length).toBe(1);
+
+    await openAdd(screen);
+    await expect.element(screen.getByRole('button', { name: 'Görsel Seç' })).toBeVisible();
+    expect(topPage().querySelector('[data-testid="banner-preview"] img')).toBeNull();
+    await userEvent.fill(field(screen, 'Başlık'), 'İkinci duyuru');
+    await userEvent.fill(field(screen, 'Açıklama'), 'Görselsiz duyuru');
+    await userEvent.click(saveButton(screen));
+    await expect.poll(() => topTitle()).toBe('Duyuruları Yönet');
+    await expect.poll(async () => (await cloud.testing.list(paths.announcements())).length).toBe(2);
+    const byTitle = Object.fromEntries(
+      (await cloud.testing.list(paths.announcements())).map((d) => [d.data.title, d.data]),
+    );
+    expect(byTitle['Birinci duyuru']!.imageUrl).toEqual(expect.any(String));
+    expect(byTitle['İkinci duyuru']!.imageUrl).toBeNull();
+    expect(uploads).toHaveLength(1);
+  });
+
   test("uploads the picked banner, scaled to 1600 px, under the staff member's name", async () => {
     const { screen, cloud, user, uploads } = await openList();
     await openAdd(screen);
@@ -242,6 +268,28 @@ describe('editing an announcement', () => {
       createdAt: at(3),
     });
     expect(data.updatedAt).toBeInstanceOf(StoreTimestamp);
+  });
+
+  test('a second announcement opened for editing is the one saved, the first stays as it was', async () => {
+    const second = { ...stored, title: 'Kış bakımı', body: 'Örtü zamanı', createdAt: at(4) };
+    const { screen, cloud } = await openList({
+      'announcements/a1': stored,
+      'announcements/a2': second,
+    });
+    await openEdit(screen, 'Yaz kampanyası');
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }).last());
+    await expect.poll(() => topTitle()).toBe('Duyuruları Yönet');
+    await openEdit(screen, 'Kış bakımı');
+    await expect.element(field(screen, 'Başlık')).toHaveValue('Kış bakımı');
+    await userEvent.fill(field(screen, 'Başlık'), 'Kış bakımı başladı');
+    await userEvent.click(saveButton(screen));
+    await expect.poll(() => topTitle()).toBe('Duyuruları Yönet');
+    const byId = Object.fromEntries(
+      (await cloud.testing.list(paths.announcements())).map((d) => [d.id, d.data]),
+    );
+    expect(byId['a2']!.title).toBe('Kış bakımı başladı');
+    expect(byId['a1']!.title).toBe('Yaz kampanyası');
+    expect(byId['a1']!.updatedAt).toBeUndefined();
   });
 
   test.each([

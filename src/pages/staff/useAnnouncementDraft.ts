@@ -42,7 +42,7 @@ export function useAnnouncementDraft(editing: boolean) {
     try {
       await write();
       if (!mounted()) return;
-      snack(done);
+      snack(done, undefined, { forNextScreen: true });
       pop();
     } catch (e) {
       if (mounted()) snack(`Hata: ${errorText(e)}`);

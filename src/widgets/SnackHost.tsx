@@ -1,0 +1,158 @@
+// The one place that shows snack messages. A message belongs to the screen it is shown on: it
+// ends when that screen is left (another screen pushed above it, the screen closed, another tab
+// chosen), and a screen that is not shown cannot start one. A message that reports what led to
+// the next screen ("Duyuru kaydedildi." as its form closes) is shown on that next screen
+// instead. On the home shell messages sit above the bottom navigation bar, never over it.
+import { createContext, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useIonToast } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { routes } from '../app/routes';
+
+export const SNACK_DURATION_MS = 4000;
+
+export interface SnackAction {
+  readonly text: string;
+  readonly handler: () => void;
+}
+
+export interface SnackOptions {
+  readonly action?: SnackAction;
+  /**
+   * The message tells about the screen that the caller opens or returns to right after it:
+   * it is shown there, and stays when the current screen goes away.
+   */
+  readonly forNextScreen?: boolean;
+}
+
+interface Entry {
+  readonly text: string;
+  readonly options: SnackOptions;
+  /** The address of the screen the message is shown on (every push has its own). */
+  screen: string;
+  /** Whether it has already moved to the next screen (it moves only once). */
+  moved: boolean;
+}
+
+export interface SnackHostApi {
+  /** Shows a message for the screen at address `screen`; ignored when it is not shown. */
+  show(screen: string, text: string, options: SnackOptions): void;
+  /** Ends the message shown, as when its screen is left (a tab switch of the shell). */
+  endShown(): void;
+  /** The shell's navigation bar, which messages keep clear of while the shell is shown. */
+  setTabBar(bar: HTMLElement | null): void;
+}
+
+export const SnackHostContext = createContext<SnackHostApi | null>(null);
+
+/** A fixed, invisible box as tall as the navigation bar: the toast's anchor on the shell. */
+function barAnchor(bar: HTMLElement, anchor: HTMLElement, lastHeight: { current: number }) {
+  // While the shell waits behind a closing screen its bar may not be laid out; its height
+  // does not change, so the last one measured serves.
+  if (bar.offsetHeight > 0) lastHeight.current = bar.offsetHeight;
+  anchor.style.height = `${lastHeight.current}px`;
+  return anchor;
+}
+
+export function SnackHost({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  const [present, dismiss] = useIonToast();
+  const screen = useRef(location.pathname);
+  const current = useRef<Entry | null>(null);
+  const shown = useRef<{ entry: Entry; screen: string } | null>(null);
+  const tabBar = useRef<HTMLElement | null>(null);
+  const anchor = useRef<HTMLDivElement>(null);
+  const barHeight = useRef(57);
+  const chain = useRef<Promise<void>>(Promise.resolve());
+
+  // Brings the toast in line with the wanted message, one step at a time: Ionic's toast hook
+  // ignores a second toast while one is open.
+  const sync = useCallback(() => {
+    chain.current = chain.current
+      .then(async () => {
+        const wanted = current.current;
+        const target = wanted && wanted.screen === screen.current ? wanted : null;
+        const now = shown.current;
+        if (now && target && now.entry === target && now.screen === target.screen) return;
+        if (now) {
+          shown.current = null;
+          await dismiss();
+        }
+        if (!target) return;
+        // The screen must be in place before the bar, or not, is measured.
+        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+        if (current.current !== target || target.screen !== screen.current) return;
+        const onShell = screen.current === routes.root && tabBar.current && anchor.current;
+        shown.current = { entry: target, screen: target.screen };
+        await present({
+          message: target.text,
+          duration: SNACK_DURATION_MS,
+          position: 'bottom',
+          positionAnchor: onShell
+            ? barAnchor(tabBar.current!, anchor.current!, barHeight)
+            : undefined,
+          buttons: target.options.action
+            ? [{ text: target.options.action.text, handler: target.options.action.handler }]
+            : undefined,
+          onDidDismiss: () => {
+            // Ended by its time, its button or a swipe (not replaced by another message).
+            if (shown.current?.entry === target) {
+              shown.current = null;
+              if (current.current === target) current.current = null;
+            }
+          },
+        });
+      })
+      .catch(() => undefined);
+  }, [present, dismiss]);
+
+  useEffect(() => {
+    if (location.pathname === screen.current) return;
+    screen.current = location.pathname;
+    const entry = current.current;
+    if (entry && entry.options.forNextScreen && !entry.moved) {
+      entry.moved = true;
+      entry.screen = location.pathname;
+    } else {
+      current.current = null;
+    }
+    sync();
+  }, [location.pathname, sync]);
+
+  const api = useMemo<SnackHostApi>(
+    () => ({
+      show(at, text, options) {
+        if (at !== screen.current) return;
+        current.current = { text, options, screen: at, moved: false };
+        sync();
+      },
+      endShown() {
+        if (current.current === null) return;
+        current.current = null;
+        sync();
+      },
+      setTabBar(bar) {
+        tabBar.current = bar;
+      },
+    }),
+    [sync],
+  );
+
+  return (
+    <SnackHostContext.Provider value={api}>
+      {children}
+      <div
+        ref={anchor}
+        aria-hidden="true"
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 0,
+          visibility: 'hidden',
+          pointerEvents: 'none',
+        }}
+      />
+    </SnackHostContext.Provider>
+  );
+}
