@@ -166,6 +166,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     updateDisplayName: guard('auth', (name: string) => a.updateDisplayName(name)),
     sendPasswordResetEmail: guard('auth', (email: string) => a.sendPasswordResetEmail(email)),
     updatePassword: guard('auth', (password: string) => a.updatePassword(password)),
+    reauthenticate: guard('auth', (password: string) => a.reauthenticate(password)),
     deleteUser: guard('auth', () => a.deleteUser()),
     signOut: guard('auth', () => a.signOut()),
   };

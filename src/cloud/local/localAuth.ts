@@ -199,6 +199,11 @@ export class LocalAuth implements AuthService {
   async signIn(email: string, password: string): Promise<AuthUser> {
     await this.controls.gate('auth.signIn');
     await this.ready;
+    return this.signInAs(await this.checkPassword(email, password));
+  }
+
+  /** The account whose password this is; wrong passwords count towards the sign-in limit. */
+  private async checkPassword(email: string, password: string): Promise<StoredAccount> {
     const address = normaliseEmail(email);
     if (typeof password !== 'string' || password === '')
       throw authError('missing-password', 'Şifre girilmedi.');
@@ -222,7 +227,18 @@ export class LocalAuth implements AuthService {
       throw authError('wrong-password', 'Şifre yanlış.');
     }
     if (throttle) await this.db.throttle.delete(address);
-    return this.signInAs(account);
+    return account;
+  }
+
+  async reauthenticate(password: string): Promise<void> {
+    await this.controls.gate('auth.reauthenticate');
+    await this.ready;
+    const user = this.requireUser();
+    const account = await this.checkPassword(user.email ?? '', password);
+    // The password is right, but of another account (the address moved on): not this user.
+    if (account.uid !== user.uid) throw authError('user-mismatch', 'Hesap eşleşmedi.');
+    this.signedInAt = Date.now();
+    this.keep(this.scope);
   }
 
   /** Creates the account; staff addresses get role "staff" in the same transaction. */

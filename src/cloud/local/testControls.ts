@@ -8,6 +8,7 @@ export type CloudOp =
   | 'auth.updateDisplayName'
   | 'auth.sendPasswordResetEmail'
   | 'auth.updatePassword'
+  | 'auth.reauthenticate'
   | 'auth.deleteUser'
   | 'auth.signOut'
   | 'auth.setPersistence'
