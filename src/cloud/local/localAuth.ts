@@ -198,6 +198,7 @@ export class LocalAuth implements AuthService {
 
   async signIn(email: string, password: string): Promise<AuthUser> {
     await this.controls.gate('auth.signIn');
+    this.controls.needsServer('auth');
     await this.ready;
     return this.signInAs(await this.checkPassword(email, password));
   }
@@ -232,6 +233,7 @@ export class LocalAuth implements AuthService {
 
   async reauthenticate(password: string): Promise<void> {
     await this.controls.gate('auth.reauthenticate');
+    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     const account = await this.checkPassword(user.email ?? '', password);
@@ -279,6 +281,7 @@ export class LocalAuth implements AuthService {
 
   async createUser(email: string, password: string): Promise<AuthUser> {
     await this.controls.gate('auth.createUser');
+    this.controls.needsServer('auth');
     await this.ready;
     const account = await this.addAccount(email, password, null, false);
     return this.signInAs(account);
@@ -295,6 +298,7 @@ export class LocalAuth implements AuthService {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.controls.gate('auth.sendPasswordResetEmail');
+    this.controls.needsServer('auth');
     const address = normaliseEmail(email);
     const account = await this.db.accounts.where('email').equals(address).first();
     if (!account) throw authError('user-not-found', 'Bu e-posta ile kayıtlı kullanıcı yok.');
@@ -304,6 +308,7 @@ export class LocalAuth implements AuthService {
 
   async updatePassword(newPassword: string): Promise<void> {
     await this.controls.gate('auth.updatePassword');
+    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     this.requireRecentSignIn();
@@ -315,6 +320,7 @@ export class LocalAuth implements AuthService {
 
   async deleteUser(): Promise<void> {
     await this.controls.gate('auth.deleteUser');
+    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     this.requireRecentSignIn();

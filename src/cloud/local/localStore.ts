@@ -79,11 +79,13 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
       return guarded(() => engine.get(checked));
     },
 
-    // Every read of the embedded store is a read of the store itself: `source` changes nothing.
-    async getQuery(q) {
+    // Every read of the embedded store is a read of the store itself; asking for the server
+    // matters only when a test makes the device act offline.
+    async getQuery(q, options) {
       const query = asQuery(q);
       collectionRef(query.collection.path);
       await gate('store.getQuery');
+      if (options?.source === 'server') controls.needsServer('store');
       return guarded(() => engine.getQuery(query));
     },
 
@@ -124,23 +126,15 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
               enforce,
             ),
           );
-          return 'sent';
+          return controls.offline ? 'queued' : 'sent';
         },
       });
     },
 
     serverTimestamp: () => SERVER_TIMESTAMP,
 
-    // The embedded store is on this device: it is always reachable.
-    watchConnection(listener) {
-      let active = true;
-      queueMicrotask(() => {
-        if (active) listener({ online: true });
-      });
-      return () => {
-        active = false;
-      };
-    },
+    // The embedded store is on this device: it is reachable unless a test says otherwise.
+    watchConnection: (listener) => controls.watchConnection(listener),
   };
   return store;
 }
