@@ -52,6 +52,11 @@ export interface LocalTesting {
   passwordResets(): readonly string[];
   /** Makes the current sign-in look older than five minutes. */
   ageSignIn(): void;
+  /**
+   * Acts as a device without a connection (true) or with one again (false): batch commits
+   * are kept and report `queued`, reads from the server and sign-in service calls fail.
+   */
+  setOffline(offline: boolean): void;
 }
 
 export interface LocalCloud extends CloudServices {
@@ -144,6 +149,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     holdNext: (op) => controls.holdNext(op),
     passwordResets: () => signedIn.passwordResets(),
     ageSignIn: () => signedIn.ageSignIn(),
+    setOffline: (offline) => controls.setOffline(offline),
   };
 
   const guard =
@@ -166,6 +172,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     updateDisplayName: guard('auth', (name: string) => a.updateDisplayName(name)),
     sendPasswordResetEmail: guard('auth', (email: string) => a.sendPasswordResetEmail(email)),
     updatePassword: guard('auth', (password: string) => a.updatePassword(password)),
+    reauthenticate: guard('auth', (password: string) => a.reauthenticate(password)),
     deleteUser: guard('auth', () => a.deleteUser()),
     signOut: guard('auth', () => a.signOut()),
   };

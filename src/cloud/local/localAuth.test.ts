@@ -123,6 +123,30 @@ describe('local accounts', () => {
     expect(await code(run(cloud))).toBe('ok');
   });
 
+  test('re-authentication makes an old sign-in recent; a wrong password leaves it old and counts', async () => {
+    const cloud = open(freshName());
+    const address = email();
+    await cloud.auth.createUser(address, 'secret1');
+    cloud.testing.ageSignIn();
+    expect(await code(cloud.auth.reauthenticate('wrong-1'))).toBe('wrong-password');
+    expect(await code(cloud.auth.deleteUser())).toBe('requires-recent-login');
+    for (let i = 1; i < MAX_FAILED_SIGN_INS; i++)
+      expect(await code(cloud.auth.reauthenticate('wrong-1'))).toBe('wrong-password');
+    // The limit of wrong passwords holds for re-authentication as for sign-in.
+    expect(await code(cloud.auth.reauthenticate('secret1'))).toBe('too-many-requests');
+    expect(await code(cloud.auth.deleteUser())).toBe('requires-recent-login');
+  });
+
+  test('after re-authentication an old sign-in may delete the account', async () => {
+    const cloud = open(freshName());
+    const address = email();
+    await cloud.auth.createUser(address, 'secret1');
+    cloud.testing.ageSignIn();
+    await cloud.auth.reauthenticate('secret1');
+    expect(await code(cloud.auth.deleteUser())).toBe('ok');
+    expect(cloud.auth.currentUser()).toBeNull();
+  });
+
   test.each([
     ['password change', (c: LocalCloud) => c.auth.updatePassword('secret2')],
     ['account deletion', (c: LocalCloud) => c.auth.deleteUser()],

@@ -198,7 +198,13 @@ export class LocalAuth implements AuthService {
 
   async signIn(email: string, password: string): Promise<AuthUser> {
     await this.controls.gate('auth.signIn');
+    this.controls.needsServer('auth');
     await this.ready;
+    return this.signInAs(await this.checkPassword(email, password));
+  }
+
+  /** The account whose password this is; wrong passwords count towards the sign-in limit. */
+  private async checkPassword(email: string, password: string): Promise<StoredAccount> {
     const address = normaliseEmail(email);
     if (typeof password !== 'string' || password === '')
       throw authError('missing-password', 'Şifre girilmedi.');
@@ -222,7 +228,19 @@ export class LocalAuth implements AuthService {
       throw authError('wrong-password', 'Şifre yanlış.');
     }
     if (throttle) await this.db.throttle.delete(address);
-    return this.signInAs(account);
+    return account;
+  }
+
+  async reauthenticate(password: string): Promise<void> {
+    await this.controls.gate('auth.reauthenticate');
+    this.controls.needsServer('auth');
+    await this.ready;
+    const user = this.requireUser();
+    const account = await this.checkPassword(user.email ?? '', password);
+    // The password is right, but of another account (the address moved on): not this user.
+    if (account.uid !== user.uid) throw authError('user-mismatch', 'Hesap eşleşmedi.');
+    this.signedInAt = Date.now();
+    this.keep(this.scope);
   }
 
   /** Creates the account; staff addresses get role "staff" in the same transaction. */
@@ -263,6 +281,7 @@ export class LocalAuth implements AuthService {
 
   async createUser(email: string, password: string): Promise<AuthUser> {
     await this.controls.gate('auth.createUser');
+    this.controls.needsServer('auth');
     await this.ready;
     const account = await this.addAccount(email, password, null, false);
     return this.signInAs(account);
@@ -279,6 +298,7 @@ export class LocalAuth implements AuthService {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.controls.gate('auth.sendPasswordResetEmail');
+    this.controls.needsServer('auth');
     const address = normaliseEmail(email);
     const account = await this.db.accounts.where('email').equals(address).first();
     if (!account) throw authError('user-not-found', 'Bu e-posta ile kayıtlı kullanıcı yok.');
@@ -288,6 +308,7 @@ export class LocalAuth implements AuthService {
 
   async updatePassword(newPassword: string): Promise<void> {
     await this.controls.gate('auth.updatePassword');
+    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     this.requireRecentSignIn();
@@ -299,6 +320,7 @@ export class LocalAuth implements AuthService {
 
   async deleteUser(): Promise<void> {
     await this.controls.gate('auth.deleteUser');
+    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     this.requireRecentSignIn();

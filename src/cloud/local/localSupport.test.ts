@@ -252,3 +252,72 @@ describe('deferred start', () => {
     expect(await first.testing.peek(`users/${user.uid}/pools/p`)).toBeNull();
   });
 });
+
+describe('support requests in one batch', () => {
+  const ticketFields = (uid: string) => ({
+    userId: uid,
+    subject: 'Konu',
+    status: 'open',
+    createdAt: SERVER_TIMESTAMP,
+    updatedAt: SERVER_TIMESTAMP,
+    lastMessage: 'İlk mesaj',
+  });
+  const message = { sender: 'user', text: 'İlk mesaj', createdAt: SERVER_TIMESTAMP };
+
+  test.each([
+    ['the ticket first', false],
+    ['the message first', true],
+  ])('a request and its first message pass together, %s', async (_case, messageFirst) => {
+    const cloud = open();
+    const user = await signedIn(cloud);
+    const ticket = cloud.store.newDoc(cloud.store.collection('tickets'));
+    const first = cloud.store.newDoc(cloud.store.collection(`${ticket.path}/messages`));
+    const batch = cloud.store.batch();
+    // The message is judged by its ticket as the whole batch leaves it.
+    if (messageFirst) batch.set(first, message).set(ticket, ticketFields(user.uid));
+    else batch.set(ticket, ticketFields(user.uid)).set(first, message);
+    expect(await batch.commit()).toBe('sent');
+    expect(await cloud.testing.peek(ticket.path)).toMatchObject({ lastMessage: 'İlk mesaj' });
+    expect(await cloud.testing.list(`${ticket.path}/messages`)).toHaveLength(1);
+  });
+
+  test('a refused message takes its ticket with it: nothing of the batch is stored', async () => {
+    const cloud = open();
+    const user = await signedIn(cloud);
+    const ticket = cloud.store.newDoc(cloud.store.collection('tickets'));
+    const first = cloud.store.newDoc(cloud.store.collection(`${ticket.path}/messages`));
+    const result = await outcome(
+      cloud.store
+        .batch()
+        .set(ticket, ticketFields(user.uid))
+        // A user cannot write as staff.
+        .set(first, { ...message, sender: 'admin' })
+        .commit(),
+    );
+    expect(result).toMatch(/^store\/permission-denied/);
+    expect(await cloud.testing.list('tickets')).toEqual([]);
+  });
+
+  test('acting offline, a batch is kept and reported queued; server reads and sign-in fail', async () => {
+    const cloud = open();
+    const user = await signedIn(cloud);
+    const states: boolean[] = [];
+    const stop = cloud.store.watchConnection((s) => states.push(s.online));
+    await expect.poll(() => states).toEqual([true]);
+    cloud.testing.setOffline(true);
+    const pool = cloud.store.doc(`users/${user.uid}/pools/p1`);
+    expect(await cloud.store.batch().set(pool, { name: 'Bahçe' }).commit()).toBe('queued');
+    expect(await cloud.testing.peek(pool.path)).toEqual({ name: 'Bahçe' });
+    const pools = cloud.store.collection(`users/${user.uid}/pools`);
+    expect(await outcome(cloud.store.getQuery(pools, { source: 'server' }))).toBe(
+      'store/unavailable: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.',
+    );
+    expect(await outcome(cloud.auth.reauthenticate('secret1'))).toBe(
+      'auth/network-request-failed: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.',
+    );
+    cloud.testing.setOffline(false);
+    expect(await outcome(cloud.store.getQuery(pools, { source: 'server' }))).toBe('ok');
+    await expect.poll(() => states).toEqual([true, false, true]);
+    stop();
+  });
+});

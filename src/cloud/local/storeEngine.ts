@@ -244,23 +244,29 @@ export class StoreEngine {
           working.set(p, rows[i] ? (decode(rows[i]!.data) as DocData) : null),
         );
         const staff = uid ? profileIsStaff(working.get(`users/${uid}`)) : false;
+        const original = new Map(working);
 
         for (const op of ops) {
           const before = working.get(op.path) ?? null;
           if (op.kind === 'update' && before === null)
             throw new CloudError('store', 'not-found', `Güncellenecek belge yok: ${op.path}`);
-          const after = applyWrite(before, op, now);
-          if (options.enforce) {
-            const segments = op.path.split('/');
+          working.set(op.path, applyWrite(before, op, now));
+        }
+        // Each written document is judged by what it was before the commit and what it is
+        // after all of it, and a message by its ticket after the commit: a request and its
+        // first message, or a reply and its ticket's update, are judged as the pair they are.
+        if (options.enforce)
+          for (const path of paths) {
+            const segments = path.split('/');
             const parentTicket =
               segments[0] === 'tickets' && segments.length === 4
                 ? (working.get(`tickets/${segments[1]}`) ?? null)
                 : null;
+            const before = original.get(path) ?? null;
+            const after = working.get(path) ?? null;
             if (!writeAllowed(segments, before, after, { uid, staff, parentTicket }))
               throw permissionDenied();
           }
-          working.set(op.path, after);
-        }
 
         const out: Change[] = [];
         const puts: StoredDoc[] = [];

@@ -1,5 +1,6 @@
 // The signed-in user's profile document: completing it with its defaults, and deleting the
 // account's data (every pool with its analyses, then the profile) before the account goes.
+import { commitDeletes } from '../../cloud/deletions';
 import { queries, refs } from '../../cloud/layout';
 import type { AuthUser, Query, StoreService } from '../../cloud/services';
 import { profileCompletion } from '../../logic/accounts';
@@ -24,12 +25,11 @@ async function deleteInBatches(
   before?: (ids: string[]) => Promise<void>,
 ) {
   for (;;) {
-    const docs = await store.getQuery(batchQuery);
+    // From the store itself: what the device keeps could miss documents and orphan them.
+    const docs = await store.getQuery(batchQuery, { source: 'server' });
     if (docs.length === 0) return;
     if (before) await before(docs.map((d) => d.id));
-    const batch = store.batch();
-    for (const d of docs) batch.delete(d.ref);
-    await batch.commit();
+    await commitDeletes(store, docs);
   }
 }
 
@@ -47,5 +47,5 @@ export async function deleteSubcollection(store: StoreService, uid: string): Pro
 /** The account's data in the store: pools with their analyses, then the profile document. */
 export async function deleteAccountData(store: StoreService, uid: string): Promise<void> {
   await deleteSubcollection(store, uid);
-  await store.delete(refs(store).user(uid));
+  await commitDeletes(store, [{ ref: refs(store).user(uid) }]);
 }
