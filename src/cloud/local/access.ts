@@ -331,7 +331,8 @@ function announcementWrite(
   const fields =
     w.text('title', L.announcementTitle) &&
     w.text('body', L.announcementBody) &&
-    w.textOrNull('imageUrl', L.imageUrl) &&
+    // No size: this backend keeps banners as data: addresses.
+    w.textOrNull('imageUrl', Infinity) &&
     w.bool('active') &&
     w.serverTime('createdAt') &&
     w.serverTime('updatedAt');
