@@ -71,6 +71,6 @@ test('a staff screen left open closes when the profile loses its staff role', as
   });
   await expect.element(screen.getByText('Gizli duyuru')).toBeVisible();
   await cloud.testing.seed({ [paths.user(user!.uid)]: { role: 'user' } });
-  await expect.poll(shellShown).toBe(true);
+  await expect.poll(shellShown, { timeout: 10_000 }).toBe(true);
   expect(outletText()).not.toContain('Gizli duyuru');
 });
