@@ -150,7 +150,8 @@ export function deferredCloud(
     delete: (ref) => later((c) => c.store.delete(ref)),
     get: (ref) => later((c) => c.store.get(ref)),
     getQuery: (q, options) => later((c) => c.store.getQuery(q, options)),
-    watchQuery: (q, onNext, onError) => subscribe((c) => c.store.watchQuery(q, onNext, onError)),
+    watchQuery: (q, onNext, onError, options) =>
+      subscribe((c) => c.store.watchQuery(q, onNext, onError, options)),
     watchDoc: (ref, onNext, onError) => subscribe((c) => c.store.watchDoc(ref, onNext, onError)),
     batch(): WriteBatch {
       if (real) return real.store.batch();

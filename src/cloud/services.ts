@@ -180,6 +180,14 @@ export interface ConnectionState {
 
 export const MAX_BATCH_OPERATIONS = 500;
 
+export interface WatchOptions {
+  /**
+   * Deliver only results the server has confirmed. The hosted store otherwise answers first
+   * from the device's cache, before the server has even said whether the query is allowed.
+   */
+  readonly fromServer?: boolean;
+}
+
 export interface StoreService {
   doc(path: string): DocRef;
   collection(path: string): CollectionRef;
@@ -197,6 +205,7 @@ export interface StoreService {
     query: Query | CollectionRef,
     onNext: (docs: QueryDoc[]) => void,
     onError: (e: CloudError) => void,
+    options?: WatchOptions,
   ): Unsubscribe;
   watchDoc(
     ref: DocRef,

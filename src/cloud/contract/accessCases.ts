@@ -1,7 +1,7 @@
 // One table of access cases — who, what operation, which path, what data → allowed or refused —
 // checked against the local backend on every test run and, with the emulators, against the
 // Firebase rules. Paths and values may name an actor in braces ("{userA}"): their user id.
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   CloudError,
   SERVER_TIMESTAMP,
@@ -277,7 +277,15 @@ export interface AccessWorld {
   uid(actor: Actor): string | null;
   /** Removes `remove`, then writes `docs` again, bypassing the rules. */
   reset(docs: Record<string, DocData>, remove: readonly string[]): Promise<void>;
+  close?(): Promise<void>;
 }
+
+export interface AccessTableOptions {
+  /** Whether the file store's rows run too (false where no file store emulator runs). */
+  readonly files?: boolean;
+}
+
+const isFileCase = (op: Operation) => op.kind === 'upload' || op.kind === 'download';
 
 export function withActors<T>(value: T, uid: (a: Actor) => string): T {
   if (typeof value === 'string')
@@ -346,7 +354,8 @@ async function perform(cloud: CloudServices, op: Operation): Promise<void> {
           if (e) reject(e);
           else resolve();
         };
-        stop = s.watchQuery(q, () => finish(), finish);
+        // The first answer the server gives: an answer from the cache tells nothing of the rules.
+        stop = s.watchQuery(q, () => finish(), finish, { fromServer: true });
         if (done) stop();
       });
       return;
@@ -385,18 +394,25 @@ function describeOp(op: Operation): string {
   }
 }
 
-export function describeAccessCases(name: string, makeWorld: () => Promise<AccessWorld>): void {
+export function describeAccessCases(
+  name: string,
+  makeWorld: () => Promise<AccessWorld>,
+  { files = true }: AccessTableOptions = {},
+): void {
   describe(`access cases: ${name}`, () => {
     let world: AccessWorld;
     beforeAll(async () => {
       world = await makeWorld();
+    });
+    afterAll(async () => {
+      await world?.close?.();
     });
     beforeEach(async () => {
       const uid = (a: Actor) => world.uid(a) ?? 'nobody';
       await world.reset(fixtureFor(uid), withActors(CREATED_BY_CASES, uid));
     });
 
-    const rows = ACCESS_CASES.map(
+    const rows = ACCESS_CASES.filter(([, op]) => files || !isFileCase(op)).map(
       ([who, op, expected]) => [who, describeOp(op), expected, op] as const,
     );
     test.each(rows)('%s: %s → %s', async (who, _text, expected, op) => {

@@ -22,6 +22,9 @@ function isPlainObject(v: object): boolean {
  * instances) is passed on unchanged, so that Firestore itself refuses it.
  */
 export function toFirestore(v: unknown): unknown {
+  // Firestore fails on these with an internal assertion rather than an argument error.
+  if (typeof v === 'symbol' || typeof v === 'bigint')
+    throw new CloudError('store', 'invalid-argument', `Bir ${typeof v} değeri saklanamaz.`);
   if (v instanceof StoreTimestamp) return new Timestamp(v.seconds, v.nanoseconds);
   if (isServerTimestamp(v)) return serverTimestamp();
   if (Array.isArray(v)) return v.map(toFirestore);

@@ -233,12 +233,28 @@ function createStore(db: Firestore, connection: Connection): StoreService {
           throw new CloudError('store', 'unavailable', OFFLINE_MESSAGE);
         return (await getDocsFromServer(fsQueryOf(asQuery(q)))).docs.map(queryDoc);
       }),
-    watchQuery(q, onNext, onError) {
+    watchQuery(q, onNext, onError, options) {
       try {
+        const failed = (e: unknown) => onError(toCloudError('store', e));
+        if (!options?.fromServer)
+          return onSnapshot(
+            fsQueryOf(asQuery(q)),
+            (snap) => onNext(snap.docs.map(queryDoc)),
+            failed,
+          );
+        // With metadata changes the server's confirmation of an unchanged cached result
+        // arrives too; answers from the cache and changes of metadata alone are passed over.
+        let confirmed = false;
         return onSnapshot(
           fsQueryOf(asQuery(q)),
-          (snap) => onNext(snap.docs.map(queryDoc)),
-          (e) => onError(toCloudError('store', e)),
+          { includeMetadataChanges: true },
+          (snap) => {
+            if (snap.metadata.fromCache) return;
+            if (confirmed && snap.docChanges().length === 0) return;
+            confirmed = true;
+            onNext(snap.docs.map(queryDoc));
+          },
+          failed,
         );
       } catch (e) {
         queueMicrotask(() => onError(toCloudError('store', e)));

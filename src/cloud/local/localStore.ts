@@ -89,6 +89,7 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
       return guarded(() => engine.getQuery(query));
     },
 
+    // The embedded store has no cache in front of it: every result is the store's own.
     watchQuery(q, onNext, onError) {
       const query = asQuery(q);
       collectionRef(query.collection.path);
