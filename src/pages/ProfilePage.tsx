@@ -34,7 +34,7 @@ import { DeleteDialog } from './profile/DeleteDialog';
 import { useDialog } from './profile/Dialog';
 import { PasswordDialog, type NewPassword } from './profile/PasswordDialog';
 import { PhoneDialog } from './profile/PhoneDialog';
-import { deleteAccountData } from './profile/profileDoc';
+import { deleteAccount, PasswordCheckFailed } from './profile/profileDoc';
 import { StaffPanel } from './profile/StaffPanel';
 import { useProfileDoc } from './profile/useProfileDoc';
 import './profile/profile.css';
@@ -154,25 +154,16 @@ export function ProfilePage() {
     }
     running.current.deleting = true;
     setDeleting(true);
-    let release: (() => void) | null = null;
     try {
-      // Signed in again first: a refusal for an old sign-in can then no longer come after
-      // the data is gone, and a wrong password deletes nothing.
-      try {
-        await auth.reauthenticate(password);
-      } catch (e) {
-        toast(reauthFailureMessage(toFailure(e)));
-        return;
-      }
       // Deleting the profile document must not make the screen write it again at once.
-      release = profile.holdCompletion();
-      await deleteAccountData(store, u.uid);
-      await auth.deleteUser();
+      await deleteAccount(auth, store, u.uid, password, profile.holdCompletion);
       toast(ACCOUNT_DELETED);
     } catch (e) {
-      toast(deleteFailureMessage(toFailure(e)));
-      // The account stays: give it its profile back if the deletion already removed it.
-      release?.();
+      toast(
+        e instanceof PasswordCheckFailed
+          ? reauthFailureMessage(toFailure(e.error))
+          : deleteFailureMessage(toFailure(e)),
+      );
     } finally {
       running.current.deleting = false;
       if (mounted()) setDeleting(false);
