@@ -215,12 +215,15 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** Staff or admin by the profile: a boolean true "isStaff", or a role "staff"/"admin". */
+/**
+ * Staff or admin by the profile: "isStaff" exactly the boolean true, or "role" a text that
+ * reads "staff" or "admin" once lower-cased and trimmed. Nothing else counts (a list holding
+ * "staff", the text "true"): the store's rules apply this same rule to staff actions.
+ */
 export function isStaffOrAdmin(data: Fields | null | undefined): boolean {
   if (!data) return false;
   if (data.isStaff === true) return true;
-  const raw = data.role;
-  const role = raw === undefined || raw === null ? '' : asText(raw).toLowerCase().trim();
+  const role = typeof data.role === 'string' ? data.role.toLowerCase().trim() : '';
   return role === 'staff' || role === 'admin';
 }
 

@@ -264,7 +264,7 @@ export class StoreEngine {
                 : null;
             const before = original.get(path) ?? null;
             const after = working.get(path) ?? null;
-            if (!writeAllowed(segments, before, after, { uid, staff, parentTicket }))
+            if (!writeAllowed(segments, before, after, { uid, staff, parentTicket, now }))
               throw permissionDenied();
           }
 
