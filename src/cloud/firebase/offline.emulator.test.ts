@@ -5,7 +5,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, test } from 'vitest';
 import { queries, paths, refs } from '../layout';
-import { CloudError, OFFLINE_MESSAGE, type QueryDoc } from '../services';
+import { CloudError, OFFLINE_MESSAGE, SERVER_TIMESTAMP, type QueryDoc } from '../services';
 import { randomId } from '../storePaths';
 import { deletePoolAndAnalyses } from '../../pages/myPool/deletePool';
 import { deleteAccount, PasswordCheckFailed } from '../../pages/profile/profileDoc';
@@ -71,13 +71,27 @@ function liveUntil(
   });
 }
 
+/** Resolves once the connection reads online again (its profile listener is in sync). */
+function backOnline(cloud: FirebaseCloud): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = cloud.store.watchConnection((s) => {
+      if (!s.online) return;
+      queueMicrotask(() => stop());
+      resolve();
+    });
+  });
+}
+
 /**
- * Waits until the server holds what this connection had queued: a write sent now is sent
- * after every earlier one, so once it is acknowledged the earlier ones are there too.
+ * Switches the network on and waits until the server holds what this connection had kept: a
+ * write sent now goes after every earlier one, so once it is taken the earlier ones are there.
  */
-async function flushed(cloud: FirebaseCloud, uid: string): Promise<void> {
-  const marker = cloud.store.doc(`${paths.pools(uid)}/flush-${randomId(6)}`);
-  expect(await cloud.store.batch().set(marker, { name: 'işaret' }).commit()).toBe('sent');
+async function reconnected(cloud: FirebaseCloud, uid: string): Promise<void> {
+  await cloud.setNetwork(true);
+  await backOnline(cloud);
+  const profile = cloud.store.doc(paths.user(uid));
+  const marker = { updatedAt: cloud.store.serverTimestamp() };
+  expect(await cloud.store.batch().set(profile, marker, { merge: true }).commit()).toBe('sent');
 }
 
 async function refusal(p: Promise<unknown>): Promise<unknown> {
@@ -102,7 +116,12 @@ const VALUES = {
 describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator', () => {
   test('an analysis saved offline is kept, survives a restart offline, and is sent once', async () => {
     const { cloud, uid, email, device } = await newUser();
-    await ownerWrite(paths.pool(uid, 'p1'), { name: 'Bahçe', type: 'acik', volumeM3: 40 });
+    await ownerWrite(paths.pool(uid, 'p1'), {
+      name: 'Bahçe',
+      type: 'acik',
+      volumeM3: 40,
+      createdAt: SERVER_TIMESTAMP,
+    });
     const r = refs(cloud.store);
     // The pool list was seen online, as the entry screen sees it.
     await liveUntil(cloud, queries(cloud.store).poolsNewestFirst(uid), (d) => d.length === 1);
@@ -138,8 +157,7 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
     expect(kept.map((d) => d.id)).toEqual([ref.id]);
     expect(await ownerRead(ref.path)).toBeNull();
 
-    await again.setNetwork(true);
-    await flushed(again, uid);
+    await reconnected(again, uid);
     expect(await ownerList(paths.analyses(uid, 'p1'))).toEqual([ref.id]);
     expect(await ownerRead(ref.path)).toMatchObject({ id: ref.id, poolId: 'p1', ph: 7.2 });
     const shown = await liveUntil(
@@ -162,8 +180,7 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
     expect(e).toBeInstanceOf(CloudError);
     expect(e).toMatchObject({ service: 'store', code: 'unavailable', message: OFFLINE_MESSAGE });
 
-    await cloud.setNetwork(true);
-    await flushed(cloud, uid);
+    await reconnected(cloud, uid);
     expect(await ownerRead(paths.pool(uid, 'p1'))).not.toBeNull();
     expect(await ownerList(paths.analyses(uid, 'p1'))).toEqual(['a1', 'a2', 'a3']);
     // Online, the same deletion removes everything.
@@ -271,8 +288,7 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
       ]);
       expect(await ownerRead(ticket.path)).toBeNull();
 
-      await cloud.setNetwork(true);
-      await flushed(cloud, uid);
+      await reconnected(cloud, uid);
       expect(await ownerRead(ticket.path)).toMatchObject({ lastMessage: 'Bağlantısızken yazdım.' });
       expect(await ownerList(paths.messages(ticket.id))).toEqual([message.id]);
     });
