@@ -305,9 +305,10 @@ describe('support requests in one batch', () => {
     const stop = cloud.store.watchConnection((s) => states.push(s.online));
     await expect.poll(() => states).toEqual([true]);
     cloud.testing.setOffline(true);
-    const pool = cloud.store.doc(`users/${user.uid}/pools/p1`);
-    expect(await cloud.store.batch().set(pool, { name: 'Bahçe' }).commit()).toBe('queued');
-    expect(await cloud.testing.peek(pool.path)).toEqual({ name: 'Bahçe' });
+    const profile = cloud.store.doc(`users/${user.uid}`);
+    const phone = { phone: '05551234567' };
+    expect(await cloud.store.batch().set(profile, phone, { merge: true }).commit()).toBe('queued');
+    expect(await cloud.testing.peek(profile.path)).toMatchObject(phone);
     const pools = cloud.store.collection(`users/${user.uid}/pools`);
     expect(await outcome(cloud.store.getQuery(pools, { source: 'server' }))).toBe(
       'store/unavailable: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.',

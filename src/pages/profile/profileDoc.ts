@@ -14,8 +14,11 @@ export async function ensureUserDoc(store: StoreService, user: AuthUser): Promis
     { email: user.email, displayName: user.displayName },
     store.serverTimestamp(),
   );
-  if (plan.kind === 'create') await store.set(ref, plan.fields);
-  else if (plan.kind === 'merge') await store.set(ref, plan.fields, { merge: true });
+  // As a batch, so that without a connection the completion is kept on the device and the
+  // screen goes on, instead of waiting for the connection.
+  if (plan.kind === 'create') await store.batch().set(ref, plan.fields).commit();
+  else if (plan.kind === 'merge')
+    await store.batch().set(ref, plan.fields, { merge: true }).commit();
 }
 
 /** Deletes what the query finds, one batch per read, until a read finds nothing. */
