@@ -13,6 +13,8 @@ export type Failure =
 /** A field's message, or null when the field is valid. */
 export type FieldError = string | null;
 
+import { TEXT_LIMITS, tooLongMessage } from './textLimits';
+
 // ---- sign-in ------------------------------------------------------------------------------
 
 export function signInEmailError(text: string): FieldError {
@@ -67,6 +69,7 @@ export function registerNameError(text: string): FieldError {
   const name = text.trim();
   if (name === '') return 'Ad Soyad zorunlu';
   if (name.length < 3) return 'En az 3 karakter';
+  if (name.length > TEXT_LIMITS.profileName) return tooLongMessage(TEXT_LIMITS.profileName);
   return null;
 }
 
@@ -75,6 +78,7 @@ export function registerEmailError(text: string): FieldError {
   const email = text.trim();
   if (email === '') return 'E-posta zorunlu';
   if (!email.includes('@') || !email.includes('.')) return 'Geçerli bir e-posta gir';
+  if (email.length > TEXT_LIMITS.email) return tooLongMessage(TEXT_LIMITS.email);
   return null;
 }
 

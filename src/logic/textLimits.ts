@@ -16,8 +16,6 @@ export const TEXT_LIMITS = {
   message: 5000,
   announcementTitle: 200,
   announcementBody: 5000,
-  /** A banner's download address. */
-  imageUrl: 2048,
 } as const;
 
 /** The form message for a text over its limit. */

@@ -281,6 +281,13 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   // Pools and analyses: the fields the forms write, each of its kind; never changed after.
   ['userA', add('users/{userA}/pools', { ...pool, name: text(L.poolName) }), 'allowed'],
   ['userA', add('users/{userA}/pools', { ...pool, name: text(L.poolName + 1) }), 'denied'],
+  // Sizes count UTF-16 code units: a character outside the basic plane counts twice.
+  ['userA', add('users/{userA}/pools', { ...pool, name: '😀'.repeat(L.poolName / 2) }), 'allowed'],
+  [
+    'userA',
+    add('users/{userA}/pools', { ...pool, name: `${'😀'.repeat(L.poolName / 2)}a` }),
+    'denied',
+  ],
   ['userA', add('users/{userA}/pools', { ...pool, type: 'deniz' }), 'denied'],
   ['userA', add('users/{userA}/pools', { ...pool, volumeM3: '75' }), 'denied'],
   ['userA', add('users/{userA}/pools', { ...pool, owner: '{userB}' }), 'denied'],
@@ -445,7 +452,6 @@ export const ACCESS_CASES: readonly AccessCase[] = [
       ...announcement('{staff}'),
       title: text(L.announcementTitle),
       body: text(L.announcementBody),
-      imageUrl: `https://example.com/${text(L.imageUrl - 20)}`,
     }),
     'allowed',
   ],
@@ -457,11 +463,6 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   [
     'staff',
     add('announcements', { ...announcement('{staff}'), body: text(L.announcementBody + 1) }),
-    'denied',
-  ],
-  [
-    'staff',
-    add('announcements', { ...announcement('{staff}'), imageUrl: text(L.imageUrl + 1) }),
     'denied',
   ],
   ['staff', add('announcements', { ...announcement('{staff}'), imageUrl: 7 }), 'denied'],

@@ -331,7 +331,8 @@ function announcementWrite(
   const fields =
     w.text('title', L.announcementTitle) &&
     w.text('body', L.announcementBody) &&
-    w.textOrNull('imageUrl', L.imageUrl) &&
+    // No size: this backend keeps banners as data: addresses.
+    w.textOrNull('imageUrl', Infinity) &&
     w.bool('active') &&
     w.serverTime('createdAt') &&
     w.serverTime('updatedAt');
@@ -344,6 +345,33 @@ function announcementWrite(
     );
   return hasOnly(keys, ANNOUNCEMENT_CHANGEABLE) && fields;
 }
+
+// ---- the policies a store can run under -----------------------------------------------------
+
+export interface AccessPolicy {
+  readAllowed(path: Segments, doc: DocData | null, facts: AccessFacts): boolean;
+  queryAllowed(q: Query, facts: AccessFacts): boolean;
+  writeAllowed(
+    path: Segments,
+    before: DocData | null,
+    after: DocData | null,
+    facts: AccessFacts,
+  ): boolean;
+}
+
+/** The app's policy, the one firestore.rules state. */
+export const APP_POLICY: AccessPolicy = { readAllowed, queryAllowed, writeAllowed };
+
+/**
+ * For tests of the store's own behaviour (queries, live results, batches) with documents of
+ * any shape: a signed-in user reads and writes anything in their own tree, nothing else. The
+ * Firestore emulator runs the same tests in a project with these rules.
+ */
+export const OWN_TREE_POLICY: AccessPolicy = {
+  readAllowed: (path, _doc, facts) => ownsUserTree(path, facts),
+  queryAllowed: (q, facts) => ownsUserTree(q.collection.path.split('/'), facts),
+  writeAllowed: (path, _before, _after, facts) => ownsUserTree(path, facts),
+};
 
 // ---- the file store -------------------------------------------------------------------------
 

@@ -10,6 +10,7 @@ import type {
   ServiceName,
 } from '../services';
 import { collectionRef, docRef, randomId } from '../storePaths';
+import type { AccessPolicy } from './access';
 import { LocalDatabase } from './database';
 import { DEFAULT_LOCAL_DB } from './localDefaults';
 import { LocalAuth, type AuthMessage } from './localAuth';
@@ -26,6 +27,8 @@ export interface LocalCloudOptions {
   dbName?: string;
   /** Accounts created with one of these addresses get role "staff". */
   staffEmails?: readonly string[];
+  /** Who may read and write what: the app's policy unless a test of the store says otherwise. */
+  policy?: AccessPolicy;
 }
 
 export interface LocalTesting {
@@ -95,6 +98,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     post,
     instanceId,
     () => accounts?.ready ?? Promise.resolve(),
+    options.policy,
   );
   accounts = new LocalAuth(db, engine, controls, staffEmails, post, instanceId);
   const signedIn = accounts;

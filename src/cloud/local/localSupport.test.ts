@@ -13,15 +13,24 @@ import {
   type QueryDoc,
 } from '../services';
 import { randomId } from '../storePaths';
+import { APP_POLICY, OWN_TREE_POLICY, type AccessPolicy } from './access';
 import { createLocalCloud, type FailableOp, type LocalCloud } from './createLocalCloud';
 import { forgetSignIns, signedInHint } from './signInRecord';
 
 const opened: LocalCloud[] = [];
 const names = new Set<string>();
 
-function open(dbName = `support-${randomId(10)}`, staffEmails?: string[]): LocalCloud {
+/**
+ * A tab over the store `dbName`. These tests of the backend's machinery write documents of any
+ * shape in the user's own tree; the support-request tests run under the app's policy.
+ */
+function open(
+  dbName = `support-${randomId(10)}`,
+  staffEmails?: string[],
+  policy: AccessPolicy = OWN_TREE_POLICY,
+): LocalCloud {
   names.add(dbName);
-  const cloud = createLocalCloud({ dbName, staffEmails });
+  const cloud = createLocalCloud({ dbName, staffEmails, policy });
   opened.push(cloud);
   return cloud;
 }
@@ -268,7 +277,7 @@ describe('support requests in one batch', () => {
     ['the ticket first', false],
     ['the message first', true],
   ])('a request and its first message pass together, %s', async (_case, messageFirst) => {
-    const cloud = open();
+    const cloud = open(undefined, undefined, APP_POLICY);
     const user = await signedIn(cloud);
     const ticket = cloud.store.newDoc(cloud.store.collection('tickets'));
     const first = cloud.store.newDoc(cloud.store.collection(`${ticket.path}/messages`));
@@ -282,7 +291,7 @@ describe('support requests in one batch', () => {
   });
 
   test('a refused message takes its ticket with it: nothing of the batch is stored', async () => {
-    const cloud = open();
+    const cloud = open(undefined, undefined, APP_POLICY);
     const user = await signedIn(cloud);
     const ticket = cloud.store.newDoc(cloud.store.collection('tickets'));
     const first = cloud.store.newDoc(cloud.store.collection(`${ticket.path}/messages`));

@@ -8,7 +8,7 @@ import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery, type LiveQueryState } from '../../hooks/useLiveQuery';
 import { useMounted } from '../../hooks/useMounted';
 import { keptOffline } from '../../logic/offline';
-import { messageFields, ticketAfterMessage } from '../../logic/support';
+import { messageFields, replyTooLong, ticketAfterMessage } from '../../logic/support';
 import { useSnack } from '../../widgets/useSnack';
 import { ButtonSpinner, CenteredText } from './Centered';
 import { MessageBubble } from './MessageBubble';
@@ -37,6 +37,11 @@ export function useThreadReply(ticketId: string | null): ThreadReply {
   async function post(sender: 'user' | 'admin', onFailure?: (e: unknown) => void) {
     const clean = text.trim();
     if (clean === '' || !ticketId || running.current) return;
+    const tooLong = replyTooLong(clean);
+    if (tooLong) {
+      snack(tooLong);
+      return;
+    }
     running.current = true;
     setBusy(true);
     try {
