@@ -262,6 +262,32 @@ describe('deferred start', () => {
   });
 });
 
+test('watching the connection does not fetch the backend; once fetched, it tells the state', async () => {
+  const dbName = `deferred-${randomId(10)}`;
+  let loads = 0;
+  let real: LocalCloud | null = null;
+  const cloud = deferredCloud(
+    'local',
+    async () => {
+      loads++;
+      real = open(dbName);
+      return real;
+    },
+    null,
+  );
+  const states: boolean[] = [];
+  const stop = cloud.store.watchConnection((s) => states.push(s.online));
+  // Something else (here a read) fetches the backend; only then does the watch start.
+  await Promise.resolve();
+  expect(loads).toBe(0);
+  await cloud.store.get(cloud.store.doc('announcements/x')).catch(() => undefined);
+  expect(loads).toBe(1);
+  await expect.poll(() => states).toEqual([true]);
+  real!.testing.setOffline(true);
+  await expect.poll(() => states).toEqual([true, false]);
+  stop();
+});
+
 describe('support requests in one batch', () => {
   const ticketFields = (uid: string) => ({
     userId: uid,
