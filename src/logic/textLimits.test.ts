@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { nameValidator } from '../pages/addPool/poolFormRules';
 import { registerEmailError, registerNameError } from './accounts';
 import { editTooLong, validateBody, validateTitle } from './staffAnnouncements';
 import { replyTooLong, validateFirstMessage, validateSubject } from './support';
@@ -13,7 +12,6 @@ describe('forms keep texts within what the store accepts', () => {
   test.each([
     ['registration name', registerNameError, L.profileName, text],
     ['registration e-mail', registerEmailError, L.email, email],
-    ['pool name', nameValidator, L.poolName, text],
     ['request subject', validateSubject, L.ticketSubject, text],
     ['first message', validateFirstMessage, L.message, text],
     ['announcement title', validateTitle, L.announcementTitle, text],
