@@ -143,6 +143,13 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
     // The commentary reads the new analysis, from the device.
     expect((await cloud.store.get(ref)).data).toMatchObject({ id: ref.id, ph: 7.2 });
     expect(await ownerRead(ref.path)).toBeNull();
+    // What the device never read cannot be read now, and the failure says why, in Turkish.
+    const never = cloud.store.doc(paths.analysis(uid, 'p1', 'never-read'));
+    expect(await refusal(cloud.store.get(never))).toMatchObject({
+      service: 'store',
+      code: 'unavailable',
+      message: OFFLINE_MESSAGE,
+    });
 
     // The app is closed and opened again, still without a connection.
     await stopApp(cloud);
