@@ -170,7 +170,13 @@ export function deferredCloud(
       });
     },
     serverTimestamp: () => SERVER_TIMESTAMP,
-    watchConnection: (listener) => subscribe((c) => c.store.watchConnection(listener)),
+    // Asking about the connection never fetches the backend (the sign-in screen asks): until
+    // something else fetches it, there is nothing that could be offline.
+    watchConnection: (listener) =>
+      subscribe(
+        (c) => c.store.watchConnection(listener),
+        () => undefined,
+      ),
   };
 
   const storage: FileStoreService = {

@@ -55,6 +55,7 @@ const RESET_CODES: Readonly<Record<string, string>> = {
   'invalid-email': 'E-posta formatı geçersiz.',
   'user-not-found': 'Bu e-postaya ait kullanıcı bulunamadı.',
   'too-many-requests': 'Çok fazla istek. Biraz sonra tekrar dene.',
+  'network-request-failed': 'Ağ hatası. İnterneti kontrol et.',
 };
 
 export function resetFailureMessage(f: Failure): string {
@@ -202,6 +203,7 @@ const REGISTER_CODES: Readonly<Record<string, string>> = {
   'email-already-in-use': 'Bu e-posta zaten kayıtlı.',
   'invalid-email': 'E-posta formatı geçersiz.',
   'weak-password': 'Şifre zayıf. Daha güçlü bir şifre gir.',
+  'network-request-failed': 'Ağ hatası. İnterneti kontrol et.',
 };
 
 export function registerFailureMessage(f: Failure): string {
@@ -306,14 +308,25 @@ export const PASSWORD_SAVED = 'Şifre güncellendi ✅';
 
 export function passwordFailureMessage(f: Failure): string {
   if (f.service === 'auth') {
-    return f.code === 'requires-recent-login'
-      ? 'Güvenlik için tekrar giriş yapıp yeniden dene.'
-      : `Şifre güncellenemedi: ${f.code} - ${f.message}`;
+    if (f.code === 'requires-recent-login') return 'Güvenlik için tekrar giriş yapıp yeniden dene.';
+    if (f.code === 'network-request-failed') return `Şifre güncellenemedi: ${f.message}`;
+    return `Şifre güncellenemedi: ${f.code} - ${f.message}`;
   }
   return `Şifre güncellenemedi: ${failureText(f)}`;
 }
 
 export const ACCOUNT_DELETED = 'Üyeliğin silindi ✅';
+
+export const DELETE_NEEDS_PASSWORD = 'Üyeliğini silmek için şifreni gir.';
+
+/**
+ * The account deletion's password check failed: told as sign-in tells the same codes (a
+ * wrong password, too many tries, no network); nothing has been deleted yet.
+ */
+export function reauthFailureMessage(f: Failure): string {
+  if (f.service === 'auth' && f.code in SIGN_IN_CODES) return SIGN_IN_CODES[f.code]!;
+  return deleteFailureMessage(f);
+}
 
 export function deleteFailureMessage(f: Failure): string {
   if (f.service === 'auth') {

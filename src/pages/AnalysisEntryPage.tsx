@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { analyticsOutline } from 'ionicons/icons';
 import { asArgsMap, useNavigation, useRouteArgs } from '../app/navigation';
+import { keptOffline } from '../logic/offline';
 import { routes } from '../app/routes';
 import { PoolFields, queries, refs } from '../cloud/layout';
 import { useCloud } from '../hooks/cloudContext';
@@ -111,12 +112,18 @@ function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string 
       const rawName = pool.data?.[PoolFields.name];
       const poolName = rawName === undefined || rawName === null ? 'Havuz' : String(rawName);
       const ref = store.newDoc(r.analyses(user.uid, poolId));
-      await store.set(
-        ref,
-        analysisDocument(ref.id, poolId, values, () => store.serverTimestamp()),
-      );
+      // Without a connection the analysis is kept on the device and sent once the
+      // connection returns; the commentary opens from what the device keeps.
+      const outcome = await store
+        .batch()
+        .set(
+          ref,
+          analysisDocument(ref.id, poolId, values, () => store.serverTimestamp()),
+        )
+        .commit();
       if (!mounted()) return;
       nav.push(routes.analysisCommentary, { poolId, poolName, analysisId: ref.id });
+      if (outcome === 'queued') snack(keptOffline('analysis'));
     } catch (e) {
       if (mounted()) snack(`Kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`);
     } finally {

@@ -384,6 +384,20 @@ export function describeStoreContract(name: string, make: () => Promise<StoreHar
       });
     });
 
+    describe('connection', () => {
+      test('a signed-in connection to a reachable store reads online', async () => {
+        // Firebase tells only once its first answer from the server is in.
+        const online = await new Promise<boolean>((resolve) => {
+          const stop = cloud.store.watchConnection((s) => {
+            if (!s.online) return;
+            queueMicrotask(() => stop());
+            resolve(true);
+          });
+        });
+        expect(online).toBe(true);
+      });
+    });
+
     describe('paths', () => {
       test.each([
         ['an empty segment', 'users//pools'],

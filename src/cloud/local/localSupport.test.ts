@@ -262,6 +262,32 @@ describe('deferred start', () => {
   });
 });
 
+test('watching the connection does not fetch the backend; once fetched, it tells the state', async () => {
+  const dbName = `deferred-${randomId(10)}`;
+  let loads = 0;
+  let real: LocalCloud | null = null;
+  const cloud = deferredCloud(
+    'local',
+    async () => {
+      loads++;
+      real = open(dbName);
+      return real;
+    },
+    null,
+  );
+  const states: boolean[] = [];
+  const stop = cloud.store.watchConnection((s) => states.push(s.online));
+  // Something else (here a read) fetches the backend; only then does the watch start.
+  await Promise.resolve();
+  expect(loads).toBe(0);
+  await cloud.store.get(cloud.store.doc('announcements/x')).catch(() => undefined);
+  expect(loads).toBe(1);
+  await expect.poll(() => states).toEqual([true]);
+  real!.testing.setOffline(true);
+  await expect.poll(() => states).toEqual([true, false]);
+  stop();
+});
+
 describe('support requests in one batch', () => {
   const ticketFields = (uid: string) => ({
     userId: uid,
@@ -314,9 +340,10 @@ describe('support requests in one batch', () => {
     const stop = cloud.store.watchConnection((s) => states.push(s.online));
     await expect.poll(() => states).toEqual([true]);
     cloud.testing.setOffline(true);
-    const pool = cloud.store.doc(`users/${user.uid}/pools/p1`);
-    expect(await cloud.store.batch().set(pool, { name: 'Bahçe' }).commit()).toBe('queued');
-    expect(await cloud.testing.peek(pool.path)).toEqual({ name: 'Bahçe' });
+    const profile = cloud.store.doc(`users/${user.uid}`);
+    const phone = { phone: '05551234567' };
+    expect(await cloud.store.batch().set(profile, phone, { merge: true }).commit()).toBe('queued');
+    expect(await cloud.testing.peek(profile.path)).toMatchObject(phone);
     const pools = cloud.store.collection(`users/${user.uid}/pools`);
     expect(await outcome(cloud.store.getQuery(pools, { source: 'server' }))).toBe(
       'store/unavailable: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.',
