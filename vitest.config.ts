@@ -72,11 +72,11 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          // The Firebase adapter against the real Auth emulator, started for the run.
+          // The Firebase adapter against the Auth and Firestore emulators, started for the run.
           name: 'emulator',
           environment: 'node',
           include: ['src/**/*.emulator.test.ts'],
-          globalSetup: ['scripts/authEmulatorSetup.ts'],
+          globalSetup: ['scripts/emulatorSetup.ts'],
           testTimeout: 20000,
           hookTimeout: 20000,
         },

@@ -8,13 +8,13 @@ import {
   type AuthService,
   type AuthUser,
   type CloudServices,
-  type DocRef,
   type FileStoreService,
   type StoreService,
   type Unsubscribe,
   type WriteBatch,
 } from './services';
 import { collectionRef, docRef, newDocRef } from './storePaths';
+import { writeBatch } from './writeBatch';
 
 function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
   if (a === null || b === null) return a === b;
@@ -135,6 +135,7 @@ export function deferredCloud(
     updateDisplayName: (name) => later((c) => c.auth.updateDisplayName(name)),
     sendPasswordResetEmail: (email) => later((c) => c.auth.sendPasswordResetEmail(email)),
     updatePassword: (password) => later((c) => c.auth.updatePassword(password)),
+    reauthenticate: (password) => later((c) => c.auth.reauthenticate(password)),
     deleteUser: () => later((c) => c.auth.deleteUser()),
     signOut: () => later((c) => c.auth.signOut()),
   };
@@ -148,27 +149,34 @@ export function deferredCloud(
     update: (ref, data) => later((c) => c.store.update(ref, data)),
     delete: (ref) => later((c) => c.store.delete(ref)),
     get: (ref) => later((c) => c.store.get(ref)),
-    getQuery: (q) => later((c) => c.store.getQuery(q)),
-    watchQuery: (q, onNext, onError) => subscribe((c) => c.store.watchQuery(q, onNext, onError)),
+    getQuery: (q, options) => later((c) => c.store.getQuery(q, options)),
+    watchQuery: (q, onNext, onError, options) =>
+      subscribe((c) => c.store.watchQuery(q, onNext, onError, options)),
     watchDoc: (ref, onNext, onError) => subscribe((c) => c.store.watchDoc(ref, onNext, onError)),
     batch(): WriteBatch {
       if (real) return real.store.batch();
-      const deletes: DocRef[] = [];
-      const batch: WriteBatch = {
-        delete(ref) {
-          deletes.push(docRef(ref.path));
-          return batch;
-        },
-        commit: () =>
+      // The writes are collected here and handed to the backend's own batch on commit.
+      return writeBatch({
+        apply: (writes) =>
           later((c) => {
             const inner = c.store.batch();
-            for (const ref of deletes) inner.delete(ref);
+            for (const w of writes) {
+              if (w.kind === 'delete') inner.delete(w.ref);
+              else if (w.kind === 'update') inner.update(w.ref, w.data);
+              else inner.set(w.ref, w.data, { merge: w.kind === 'merge' });
+            }
             return inner.commit();
           }),
-      };
-      return batch;
+      });
     },
     serverTimestamp: () => SERVER_TIMESTAMP,
+    // Asking about the connection never fetches the backend (the sign-in screen asks): until
+    // something else fetches it, there is nothing that could be offline.
+    watchConnection: (listener) =>
+      subscribe(
+        (c) => c.store.watchConnection(listener),
+        () => undefined,
+      ),
   };
 
   const storage: FileStoreService = {

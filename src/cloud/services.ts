@@ -17,6 +17,9 @@ export class CloudError extends Error {
   }
 }
 
+/** The text of a failure that needs the store or the sign-in service while there is no connection. */
+export const OFFLINE_MESSAGE = 'İnternet bağlantısı yok. Bağlantı gelince yeniden dene.';
+
 export function isCloudError(e: unknown): e is CloudError {
   return e instanceof CloudError;
 }
@@ -46,6 +49,11 @@ export interface AuthService {
   updateDisplayName(displayName: string): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
   updatePassword(newPassword: string): Promise<void>;
+  /**
+   * Signs the current user in again with their password, so that a change that needs a recent
+   * sign-in (deleting the account) can follow. A wrong password fails as sign-in does.
+   */
+  reauthenticate(password: string): Promise<void>;
   deleteUser(): Promise<void>;
   signOut(): Promise<void>;
 }
@@ -154,13 +162,44 @@ export interface DocSnapshot {
   readonly data: DocData | null;
 }
 
+/**
+ * What a committed write became: `sent`, the store has it; `queued`, there is no connection
+ * and it is kept on this device, to be sent once when the connection returns.
+ */
+export type WriteOutcome = 'sent' | 'queued';
+
 export interface WriteBatch {
+  /** Without merge the document is replaced; with merge only the given fields change. */
+  set(ref: DocRef, data: DocData, options?: { merge?: boolean }): WriteBatch;
+  /** The document must exist (else the whole batch fails with "not-found"). */
+  update(ref: DocRef, data: DocData): WriteBatch;
   delete(ref: DocRef): WriteBatch;
-  /** Applies every delete together, or none. */
-  commit(): Promise<void>;
+  /** Applies every write together, or none. */
+  commit(): Promise<WriteOutcome>;
+}
+
+export interface ReadOptions {
+  /**
+   * "server": the answer must come from the store itself, never from what this device keeps;
+   * without a connection the read fails with "unavailable" (deletions read this way).
+   */
+  readonly source?: 'server';
+}
+
+/** Whether the store is reachable now, as far as this device can tell. */
+export interface ConnectionState {
+  readonly online: boolean;
 }
 
 export const MAX_BATCH_OPERATIONS = 500;
+
+export interface WatchOptions {
+  /**
+   * Deliver only results the server has confirmed. The hosted store otherwise answers first
+   * from the device's cache, before the server has even said whether the query is allowed.
+   */
+  readonly fromServer?: boolean;
+}
 
 export interface StoreService {
   doc(path: string): DocRef;
@@ -173,12 +212,13 @@ export interface StoreService {
   update(ref: DocRef, data: DocData): Promise<void>;
   delete(ref: DocRef): Promise<void>;
   get(ref: DocRef): Promise<DocSnapshot>;
-  getQuery(query: Query | CollectionRef): Promise<QueryDoc[]>;
+  getQuery(query: Query | CollectionRef, options?: ReadOptions): Promise<QueryDoc[]>;
   /** Delivers the current result at once and again after every change. */
   watchQuery(
     query: Query | CollectionRef,
     onNext: (docs: QueryDoc[]) => void,
     onError: (e: CloudError) => void,
+    options?: WatchOptions,
   ): Unsubscribe;
   watchDoc(
     ref: DocRef,
@@ -187,6 +227,8 @@ export interface StoreService {
   ): Unsubscribe;
   batch(): WriteBatch;
   serverTimestamp(): ServerTimestamp;
+  /** Delivers the connection state at once and on every change. */
+  watchConnection(listener: (state: ConnectionState) => void): Unsubscribe;
 }
 
 // ---------------------------------------------------------------------------------------------

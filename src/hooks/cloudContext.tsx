@@ -8,6 +8,11 @@ export function CloudProvider({ cloud, children }: { cloud: CloudServices; child
   return <CloudContext.Provider value={cloud}>{children}</CloudContext.Provider>;
 }
 
+/** The cloud, or null outside a provider (frames drawn on their own, as in theme tests). */
+export function useCloudIfAny(): CloudServices | null {
+  return useContext(CloudContext);
+}
+
 export function useCloud(): CloudServices {
   const cloud = useContext(CloudContext);
   if (!cloud) throw new Error('useCloud outside CloudProvider');

@@ -54,10 +54,8 @@ describe('useLiveQuery', () => {
     const list = screen.getByTestId('list');
     await expect.element(list).toHaveTextContent('A');
 
-    await cloud.store.set(cloud.store.doc(`users/${user!.uid}/pools/c`), {
-      name: 'C',
-      type: 'acik',
-    });
+    // Written past the rules: a pool of only the fields this list reads.
+    await cloud.testing.seed({ [`users/${user!.uid}/pools/c`]: { name: 'C', type: 'acik' } });
     await expect.element(list).toHaveTextContent('A,C');
 
     // A re-render builds an equal query: the same subscription goes on.

@@ -155,6 +155,10 @@ describe('staff rule', () => {
     [{ role: null, isStaff: false }, false],
     [{ role: 5 }, false],
     [{ role: 'user', isStaff: true }, true],
+    // Only a text role counts, as in the store's rules: not a list or a map holding one.
+    [{ role: ['staff'] }, false],
+    [{ role: [' admin'] }, false],
+    [{ role: { toString: 'staff' } }, false],
   ])('%j → %s', (data, staff) => {
     expect(isStaffOrAdmin(data)).toBe(staff);
   });

@@ -13,6 +13,8 @@ export type Failure =
 /** A field's message, or null when the field is valid. */
 export type FieldError = string | null;
 
+import { TEXT_LIMITS, tooLongMessage } from './textLimits';
+
 // ---- sign-in ------------------------------------------------------------------------------
 
 export function signInEmailError(text: string): FieldError {
@@ -53,6 +55,7 @@ const RESET_CODES: Readonly<Record<string, string>> = {
   'invalid-email': 'E-posta formatı geçersiz.',
   'user-not-found': 'Bu e-postaya ait kullanıcı bulunamadı.',
   'too-many-requests': 'Çok fazla istek. Biraz sonra tekrar dene.',
+  'network-request-failed': 'Ağ hatası. İnterneti kontrol et.',
 };
 
 export function resetFailureMessage(f: Failure): string {
@@ -66,6 +69,7 @@ export function registerNameError(text: string): FieldError {
   const name = text.trim();
   if (name === '') return 'Ad Soyad zorunlu';
   if (name.length < 3) return 'En az 3 karakter';
+  if (name.length > TEXT_LIMITS.profileName) return tooLongMessage(TEXT_LIMITS.profileName);
   return null;
 }
 
@@ -74,6 +78,7 @@ export function registerEmailError(text: string): FieldError {
   const email = text.trim();
   if (email === '') return 'E-posta zorunlu';
   if (!email.includes('@') || !email.includes('.')) return 'Geçerli bir e-posta gir';
+  if (email.length > TEXT_LIMITS.email) return tooLongMessage(TEXT_LIMITS.email);
   return null;
 }
 
@@ -198,6 +203,7 @@ const REGISTER_CODES: Readonly<Record<string, string>> = {
   'email-already-in-use': 'Bu e-posta zaten kayıtlı.',
   'invalid-email': 'E-posta formatı geçersiz.',
   'weak-password': 'Şifre zayıf. Daha güçlü bir şifre gir.',
+  'network-request-failed': 'Ağ hatası. İnterneti kontrol et.',
 };
 
 export function registerFailureMessage(f: Failure): string {
@@ -213,12 +219,15 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** Staff or admin by the profile: a boolean true "isStaff", or a role "staff"/"admin". */
+/**
+ * Staff or admin by the profile: "isStaff" exactly the boolean true, or "role" a text that
+ * reads "staff" or "admin" once lower-cased and trimmed. Nothing else counts (a list holding
+ * "staff", the text "true"): the store's rules apply this same rule to staff actions.
+ */
 export function isStaffOrAdmin(data: Fields | null | undefined): boolean {
   if (!data) return false;
   if (data.isStaff === true) return true;
-  const raw = data.role;
-  const role = raw === undefined || raw === null ? '' : asText(raw).toLowerCase().trim();
+  const role = typeof data.role === 'string' ? data.role.toLowerCase().trim() : '';
   return role === 'staff' || role === 'admin';
 }
 
@@ -299,14 +308,25 @@ export const PASSWORD_SAVED = 'Şifre güncellendi ✅';
 
 export function passwordFailureMessage(f: Failure): string {
   if (f.service === 'auth') {
-    return f.code === 'requires-recent-login'
-      ? 'Güvenlik için tekrar giriş yapıp yeniden dene.'
-      : `Şifre güncellenemedi: ${f.code} - ${f.message}`;
+    if (f.code === 'requires-recent-login') return 'Güvenlik için tekrar giriş yapıp yeniden dene.';
+    if (f.code === 'network-request-failed') return `Şifre güncellenemedi: ${f.message}`;
+    return `Şifre güncellenemedi: ${f.code} - ${f.message}`;
   }
   return `Şifre güncellenemedi: ${failureText(f)}`;
 }
 
 export const ACCOUNT_DELETED = 'Üyeliğin silindi ✅';
+
+export const DELETE_NEEDS_PASSWORD = 'Üyeliğini silmek için şifreni gir.';
+
+/**
+ * The account deletion's password check failed: told as sign-in tells the same codes (a
+ * wrong password, too many tries, no network); nothing has been deleted yet.
+ */
+export function reauthFailureMessage(f: Failure): string {
+  if (f.service === 'auth' && f.code in SIGN_IN_CODES) return SIGN_IN_CODES[f.code]!;
+  return deleteFailureMessage(f);
+}
 
 export function deleteFailureMessage(f: Failure): string {
   if (f.service === 'auth') {

@@ -1,5 +1,6 @@
 // Rules of the staff announcement screens: how a stored announcement reads in the list, the
 // add form's validators, the fields each form writes and the banner file's owner.
+import { TEXT_LIMITS, tooLongMessage } from './textLimits';
 
 export interface AnnouncementRow {
   /** As stored, not trimmed; "" when missing. */
@@ -45,6 +46,8 @@ export function validateTitle(value: string): string | null {
   const t = value.trim();
   if (t.length === 0) return 'Başlık zorunlu';
   if (t.length < 3) return 'En az 3 karakter';
+  if (t.length > TEXT_LIMITS.announcementTitle)
+    return tooLongMessage(TEXT_LIMITS.announcementTitle);
   return null;
 }
 
@@ -52,6 +55,19 @@ export function validateBody(value: string): string | null {
   const t = value.trim();
   if (t.length === 0) return 'Açıklama zorunlu';
   if (t.length < 5) return 'En az 5 karakter';
+  if (t.length > TEXT_LIMITS.announcementBody) return tooLongMessage(TEXT_LIMITS.announcementBody);
+  return null;
+}
+
+/**
+ * The edit screen validates nothing but the store's limits: the message for a title or body
+ * too long to be stored, or null.
+ */
+export function editTooLong(title: string, body: string): string | null {
+  if (title.trim().length > TEXT_LIMITS.announcementTitle)
+    return `Başlık en fazla ${TEXT_LIMITS.announcementTitle} karakter olabilir.`;
+  if (body.trim().length > TEXT_LIMITS.announcementBody)
+    return `Açıklama en fazla ${TEXT_LIMITS.announcementBody} karakter olabilir.`;
   return null;
 }
 

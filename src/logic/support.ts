@@ -4,6 +4,8 @@
 /** The ticket states as stored; "closed" is set outside the app and only read here. */
 export type TicketStatusValue = 'open' | 'answered' | 'closed';
 
+import { TEXT_LIMITS, tooLongMessage } from './textLimits';
+
 /** Text with surrounding blanks removed, as every field of a request is stored. */
 export function clean(text: string): string {
   return text.trim();
@@ -14,6 +16,7 @@ export function validateSubject(text: string): string | null {
   const t = clean(text);
   if (t.length === 0) return 'Konu zorunlu';
   if (t.length < 3) return 'Konu çok kısa';
+  if (t.length > TEXT_LIMITS.ticketSubject) return tooLongMessage(TEXT_LIMITS.ticketSubject);
   return null;
 }
 
@@ -22,7 +25,15 @@ export function validateFirstMessage(text: string): string | null {
   const t = clean(text);
   if (t.length === 0) return 'Mesaj zorunlu';
   if (t.length < 10) return 'Biraz daha detay yaz';
+  if (t.length > TEXT_LIMITS.message) return tooLongMessage(TEXT_LIMITS.message);
   return null;
+}
+
+/** A reply in a thread: anything not blank, up to the message limit. */
+export function replyTooLong(text: string): string | null {
+  return clean(text).length > TEXT_LIMITS.message
+    ? `Mesaj en fazla ${TEXT_LIMITS.message} karakter olabilir.`
+    : null;
 }
 
 export interface NewTicketForm {

@@ -112,7 +112,8 @@ describe('AddPoolPage', () => {
   test('a failed write says why and keeps every entry', async () => {
     const { screen, cloud, user } = await openPage({
       user: {},
-      prepare: (c) => c.testing.failNext('store.add', 'unavailable', 'Sunucuya ulaşılamadı'),
+      prepare: (c) =>
+        c.testing.failNext('store.batchCommit', 'unavailable', 'Sunucuya ulaşılamadı'),
     });
     await fill(screen, {
       'Havuz Adı': 'Bahçe',
@@ -128,12 +129,32 @@ describe('AddPoolPage', () => {
     expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(0);
   });
 
+  test('without a connection the pool is kept and the user is told it waits', async () => {
+    const { screen, cloud, user } = await openPage({
+      user: {},
+      prepare: (c) => c.testing.setOffline(true),
+    });
+    await fill(screen, {
+      'Havuz Adı': 'Bahçe',
+      'En (m)': '8',
+      'Boy (m)': '4',
+      'Ortalama Derinlik (m)': '1,4',
+    });
+    await screen.getByRole('button', { name: 'Kaydet' }).click();
+    await expect
+      .element(
+        screen.getByText('Bağlantı yok: havuz cihaza kaydedildi, bağlantı gelince gönderilecek.'),
+      )
+      .toBeVisible();
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(1);
+  });
+
   test('pressing "Kaydet" again while the write is under way writes one pool', async () => {
     let release = () => {};
     const { screen, cloud, user } = await openPage({
       user: {},
       prepare: (c) => {
-        release = c.testing.holdNext('store.add').release;
+        release = c.testing.holdNext('store.batchCommit').release;
       },
     });
     await fill(screen, {

@@ -146,7 +146,7 @@ describe('desk thread', () => {
     let hold!: { release(): void };
     const { screen, cloud } = await openDeskThread('a', {
       prepare: (c) => {
-        hold = c.testing.holdNext('store.add');
+        hold = c.testing.holdNext('store.batchCommit');
       },
     });
     await expect.poll(() => threadBubbles().length).toBe(2);
@@ -161,7 +161,7 @@ describe('desk thread', () => {
     let hold!: { release(): void };
     const { screen } = await openDeskThread('a', {
       prepare: (c) => {
-        hold = c.testing.holdNext('store.add');
+        hold = c.testing.holdNext('store.batchCommit');
       },
     });
     await userEvent.fill(reply(screen), 'Bekleyin');
@@ -171,28 +171,39 @@ describe('desk thread', () => {
     await expect.element(sendButton(screen)).toBeEnabled();
   });
 
-  test.each([
-    ['the message', 'store.add', 2, 'open'],
-    ['the ticket update', 'store.update', 3, 'open'],
-  ] as const)(
-    'a failure of %s keeps the reply in the field and the previous state',
-    async (_case, op, count, status) => {
-      const { screen, cloud } = await openDeskThread('d', {
-        seed: {
-          ...tickets,
-          'tickets/d/messages/m1': { sender: 'user', text: 'Soru', createdAt: at(0) },
-          'tickets/d/messages/m2': { sender: 'user', text: 'Ek', createdAt: at(1) },
-        },
-        prepare: (c) => c.testing.failNext(op, 'unavailable', 'Sunucu yok'),
-      });
-      await userEvent.fill(reply(screen), 'Cevabımız');
-      await userEvent.click(sendButton(screen));
-      await expect.element(sendButton(screen)).toBeEnabled();
-      await expect
-        .poll(async () => (await cloud.testing.list(paths.messages('d'))).length)
-        .toBe(count);
-      expect(replyValue()).toBe('Cevabımız');
-      expect(await cloud.testing.peek('tickets/d')).toMatchObject({ status, updatedAt: at(1) });
-    },
-  );
+  test('a failure stores neither the reply nor the answered mark; sending again stores it once', async () => {
+    let hold!: { release(): void };
+    const { screen, cloud } = await openDeskThread('d', {
+      seed: {
+        ...tickets,
+        'tickets/d/messages/m1': { sender: 'user', text: 'Soru', createdAt: at(0) },
+        'tickets/d/messages/m2': { sender: 'user', text: 'Ek', createdAt: at(1) },
+      },
+      prepare: (c) => {
+        hold = c.testing.holdNext('store.batchCommit');
+        c.testing.failNext('store.batchCommit', 'unavailable', 'Sunucu yok');
+      },
+    });
+    await userEvent.fill(reply(screen), 'Cevabımız');
+    await userEvent.click(sendButton(screen));
+    // The desk tells no failure: the button's busy spell shows the attempt is over.
+    await expect.element(sendButton(screen)).toBeDisabled();
+    hold.release();
+    await expect.element(sendButton(screen)).toBeEnabled();
+    expect(replyValue()).toBe('Cevabımız');
+    expect(await cloud.testing.list(paths.messages('d'))).toHaveLength(2);
+    expect(await cloud.testing.peek('tickets/d')).toMatchObject({
+      status: 'open',
+      updatedAt: at(1),
+    });
+
+    await userEvent.click(sendButton(screen));
+    await expect.poll(replyValue).toBe('');
+    const texts = (await cloud.testing.list(paths.messages('d'))).map((m) => m.data.text);
+    expect(texts.sort()).toEqual(['Cevabımız', 'Ek', 'Soru']);
+    expect(await cloud.testing.peek('tickets/d')).toMatchObject({
+      status: 'answered',
+      lastMessage: 'Cevabımız',
+    });
+  });
 });

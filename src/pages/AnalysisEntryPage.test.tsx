@@ -5,6 +5,7 @@ import { routes } from '../app/routes';
 import { paths } from '../cloud/layout';
 import { StoreTimestamp, type DocData } from '../cloud/services';
 import { chooseOption } from '../test/ionSelect';
+import { OFFLINE_BANNER } from '../logic/offline';
 import { renderApp, type RenderAppOptions } from '../test/renderApp';
 import { AnalysisEntryPage } from './AnalysisEntryPage';
 
@@ -159,7 +160,10 @@ describe('AnalysisEntryPage', () => {
   test('a failed write says why and keeps the typed values', async () => {
     const { screen, cloud, user } = await open(
       { poolId: 'old' },
-      { prepare: (c) => c.testing.failNext('store.set', 'unavailable', 'Sunucu yanıt vermedi') },
+      {
+        prepare: (c) =>
+          c.testing.failNext('store.batchCommit', 'unavailable', 'Sunucu yanıt vermedi'),
+      },
     );
     await type(screen, { 'Serbest Klor *': '1', 'Toplam Klor *': '1.2', 'pH *': '7,2' });
     await screen.getByRole('button', { name: 'Yorumla' }).click();
@@ -169,13 +173,30 @@ describe('AnalysisEntryPage', () => {
     expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(0);
   });
 
+  test('without a connection the analysis is kept, its commentary opens and the user is told', async () => {
+    const { screen, cloud, user } = await open(
+      { poolId: 'old' },
+      { prepare: (c) => c.testing.setOffline(true) },
+    );
+    await type(screen, { 'Serbest Klor *': '1', 'Toplam Klor *': '1.2', 'pH *': '7,2' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+    await expect
+      .element(
+        screen.getByText('Bağlantı yok: analiz cihaza kaydedildi, bağlantı gelince gönderilecek.'),
+      )
+      .toBeVisible();
+    await expect.element(screen.getByText(OFFLINE_BANNER).last()).toBeVisible();
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(1);
+  });
+
   test('while writing, the button waits and a second press writes nothing more', async () => {
     let release = () => {};
     const { screen, cloud, user } = await open(
       { poolId: 'old' },
       {
         prepare: (c) => {
-          release = c.testing.holdNext('store.set').release;
+          release = c.testing.holdNext('store.batchCommit').release;
         },
       },
     );

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { analyticsOutline } from 'ionicons/icons';
 import { asArgsMap, useNavigation, useRouteArgs } from '../app/navigation';
+import { keptOffline } from '../logic/offline';
 import { routes } from '../app/routes';
 import { PoolFields, queries, refs } from '../cloud/layout';
 import { useCloud } from '../hooks/cloudContext';
@@ -111,11 +112,18 @@ function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string 
       const rawName = pool.data?.[PoolFields.name];
       const poolName = rawName === undefined || rawName === null ? 'Havuz' : String(rawName);
       const ref = store.newDoc(r.analyses(user.uid, poolId));
-      await store.set(
-        ref,
-        analysisDocument(ref.id, poolId, values, () => store.serverTimestamp()),
-      );
+      // Without a connection the analysis is kept on the device and sent once the
+      // connection returns; the commentary opens from what the device keeps.
+      const outcome = await store
+        .batch()
+        .set(
+          ref,
+          analysisDocument(ref.id, poolId, values, () => store.serverTimestamp()),
+        )
+        .commit();
       if (!mounted()) return;
+      // The note that the analysis waits for the connection belongs to the commentary.
+      if (outcome === 'queued') snack(keptOffline('analysis'), undefined, { forNextScreen: true });
       nav.push(routes.analysisCommentary, { poolId, poolName, analysisId: ref.id });
     } catch (e) {
       if (mounted()) snack(`Kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`);

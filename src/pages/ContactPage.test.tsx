@@ -112,7 +112,7 @@ describe('new request form', () => {
     let hold!: { release(): void };
     const { screen, cloud } = await openContact({
       prepare: (c) => {
-        hold = c.testing.holdNext('store.add');
+        hold = c.testing.holdNext('store.batchCommit');
       },
     });
     await fillForm(screen, 'Pompa', 'Pompa ses yapıyor, ne yapmalıyım?');
@@ -129,9 +129,10 @@ describe('new request form', () => {
 });
 
 describe('a failed write', () => {
-  test('of the ticket shows the failure and keeps the typed text', async () => {
+  test('stores neither the request nor its message, keeps the text, and a retry makes one request', async () => {
     const { screen, cloud } = await openContact({
-      prepare: (c) => c.testing.failNext('store.add', 'unavailable', 'Sunucuya ulaşılamadı'),
+      prepare: (c) =>
+        c.testing.failNext('store.batchCommit', 'unavailable', 'Sunucuya ulaşılamadı'),
     });
     await fillForm(screen, 'Pompa', 'Pompa ses yapıyor, ne yapmalıyım?');
     await userEvent.click(createButton(screen));
@@ -142,29 +143,30 @@ describe('a failed write', () => {
     expect(fieldValues()).toEqual(['Pompa', 'Pompa ses yapıyor, ne yapmalıyım?']);
     await expect.element(createButton(screen)).toBeEnabled();
     expect(await cloud.testing.list(paths.tickets())).toEqual([]);
-  });
 
-  test('of the first message leaves the ticket without a message and keeps the text', async () => {
-    let first!: { release(): void };
-    let second!: { release(): void };
-    const { screen, cloud } = await openContact({
-      prepare: (c) => {
-        first = c.testing.holdNext('store.add');
-        second = c.testing.holdNext('store.add');
-      },
-    });
+    await userEvent.click(createButton(screen));
+    await expect.poll(() => topTitle()).toBe('Talep');
+    const tickets = await cloud.testing.list(paths.tickets());
+    expect(tickets).toHaveLength(1);
+    expect(await cloud.testing.list(paths.messages(tickets[0]!.id))).toHaveLength(1);
+  });
+});
+
+describe('without a connection', () => {
+  test('the request is kept, its thread opens, and the user is told it waits for the connection', async () => {
+    const { screen, cloud } = await openContact({ prepare: (c) => c.testing.setOffline(true) });
     await fillForm(screen, 'Pompa', 'Pompa ses yapıyor, ne yapmalıyım?');
     await userEvent.click(createButton(screen));
-    first.release();
-    // Only once the ticket is in the store is the failure armed, so it hits the message.
-    await expect.poll(async () => (await cloud.testing.list(paths.tickets())).length).toBe(1);
-    cloud.testing.failNext('store.add', 'permission-denied', 'Yazma reddedildi');
-    second.release();
-    await expect.element(screen.getByText('Talep oluşturulamadı: Yazma reddedildi')).toBeVisible();
-    expect(fieldValues()).toEqual(['Pompa', 'Pompa ses yapıyor, ne yapmalıyım?']);
-    const [stored] = await cloud.testing.list(paths.tickets());
-    expect(await cloud.testing.list(paths.messages(stored!.id))).toEqual([]);
-    expect(topTitle()).toBe('İletişim');
+    await expect
+      .element(
+        screen.getByText('Bağlantı yok: talebin cihaza kaydedildi, bağlantı gelince gönderilecek.'),
+      )
+      .toBeVisible();
+    await expect.poll(() => topTitle()).toBe('Talep');
+    await expect
+      .poll(() => threadBubbles())
+      .toEqual([{ text: 'Pompa ses yapıyor, ne yapmalıyım?', side: 'right' }]);
+    expect(await cloud.testing.list(paths.tickets())).toHaveLength(1);
   });
 });
 

@@ -162,21 +162,46 @@ describe('MyPoolPage', () => {
   });
 
   test('a failed deletion says why and leaves the pool in place', async () => {
+    let analysesBatch!: { release(): void };
+    let poolBatch!: { release(): void };
     const { screen, cloud, user } = await renderApp(<MyPoolPage />, {
       user: {},
       seed: seedPools({ p1: {} }, { p1: 2 }),
-      prepare: (c) => c.testing.failNext('store.delete', 'unavailable', 'Bağlantı koptu'),
+      prepare: (c) => {
+        analysesBatch = c.testing.holdNext('store.batchCommit');
+        poolBatch = c.testing.holdNext('store.batchCommit');
+      },
     });
     await openMenu(screen, '-', 'Havuzu Sil');
     await expect
       .element(screen.getByText('“-” havuzu ve bu havuza ait TÜM analizler silinecek.'))
       .toBeVisible();
     await screen.getByRole('button', { name: 'Sil', exact: true }).click();
+    analysesBatch.release();
+    // The analyses go first; only the pool document's own delete fails.
+    await expect.poll(() => cloud.testing.list(paths.analyses(user!.uid, 'p1'))).toHaveLength(0);
+    cloud.testing.failNext('store.batchCommit', 'unavailable', 'Bağlantı koptu');
+    poolBatch.release();
     await expect.element(screen.getByText('Silinemedi: Bağlantı koptu')).toBeVisible();
     expect(screen.getByRole('dialog', { name: 'Siliniyor...' }).elements()).toHaveLength(0);
     expect(await cloud.testing.peek(paths.pool(user!.uid, 'p1'))).not.toBeNull();
-    // The analyses went before the pool document failed.
-    expect(await cloud.testing.list(paths.analyses(user!.uid, 'p1'))).toHaveLength(0);
+  });
+
+  test('without a connection nothing is deleted and the user is told', async () => {
+    const { screen, cloud, user } = await renderApp(<MyPoolPage />, {
+      user: {},
+      seed: seedPools({ p1: {} }, { p1: 2 }),
+      prepare: (c) => c.testing.setOffline(true),
+    });
+    await openMenu(screen, '-', 'Havuzu Sil');
+    await screen.getByRole('button', { name: 'Sil', exact: true }).click();
+    await expect
+      .element(
+        screen.getByText('Silinemedi: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.'),
+      )
+      .toBeVisible();
+    expect(await cloud.testing.peek(paths.pool(user!.uid, 'p1'))).not.toBeNull();
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'p1'))).toHaveLength(2);
   });
 
   test('the floating button opens the sheet; a saved pool shows up in the list', async () => {

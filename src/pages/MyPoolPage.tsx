@@ -19,6 +19,7 @@ import { useCloud } from '../hooks/cloudContext';
 import { useLiveQuery } from '../hooks/useLiveQuery';
 import { useMounted } from '../hooks/useMounted';
 import { useSignedInUid } from '../hooks/useSignedInUid';
+import { OfflineBanner } from '../widgets/OfflineBanner';
 import { Page } from '../widgets/Page';
 import { useSnack } from '../widgets/useSnack';
 import { AddPoolSheet } from './addPool/AddPoolSheet';
@@ -112,6 +113,7 @@ function PoolList({ uid }: { uid: string }) {
         <IonToolbar>
           <IonTitle>Havuzlarım</IonTitle>
         </IonToolbar>
+        <OfflineBanner />
       </IonHeader>
       <IonContent>
         {pools.state === 'error' ? (

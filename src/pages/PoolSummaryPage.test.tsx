@@ -74,10 +74,10 @@ describe('PoolSummaryPage', () => {
     expect(dateOf(shown[0])).toBe('01.03.2025  08:30');
     expect(dateOf(shown[49])).toBe('11.01.2025  08:30');
 
-    await cloud.store.set(
-      cloud.store.doc(paths.analysis(user!.uid, 'p1', 'fresh')),
-      analysis('fresh', new Date(2025, 5, 1, 12, 5)),
-    );
+    // Written past the rules, which take only the server's time: this one is dated ahead.
+    await cloud.testing.seed({
+      [paths.analysis(user!.uid, 'p1', 'fresh')]: analysis('fresh', new Date(2025, 5, 1, 12, 5)),
+    });
     await expect.poll(() => dateOf(cards(screen).elements()[0])).toBe('01.06.2025  12:05');
     expect(cards(screen).elements()).toHaveLength(50);
   });

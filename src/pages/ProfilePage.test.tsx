@@ -4,6 +4,7 @@ import { paths } from '../cloud/layout';
 import type { LocalCloud } from '../cloud/local/createLocalCloud';
 import { StoreTimestamp, type DocData } from '../cloud/services';
 import { renderApp, TEST_PASSWORD, type RenderAppOptions } from '../test/renderApp';
+import { OFFLINE_BANNER } from '../logic/offline';
 import { ProfilePage } from './ProfilePage';
 
 const EMAIL = 'ayse@example.com';
@@ -309,10 +310,11 @@ describe('account deletion', () => {
     return seed;
   }
 
-  async function confirmDeletion() {
+  async function confirmDeletion(password = TEST_PASSWORD) {
     await button('Üyeliğimi Sil').click();
     await expect.element(dialog('Üyeliğini Sil')).toBeVisible();
     await expect.element(page.getByText(/Hesabın ve verilerin silinecek\./)).toBeVisible();
+    if (password) await userEvent.fill(page.getByRole('textbox', { name: 'Şifre' }), password);
     await page.getByRole('button', { name: 'Evet, Sil' }).click();
   }
 
@@ -356,9 +358,72 @@ describe('account deletion', () => {
     },
   );
 
-  test('refused for an old sign-in: the data is gone, the account stays with a fresh profile', async () => {
+  test('an old sign-in is renewed with the password, so the account goes with its data', async () => {
     const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(3) });
     cloud.testing.ageSignIn();
+    await confirmDeletion();
+    await expect.element(snack('Üyeliğin silindi ✅')).toBeVisible();
+    expect(cloud.auth.currentUser()).toBeNull();
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toEqual([]);
+    expect(await peekProfile(cloud, user!.uid)).toBeNull();
+  });
+
+  test.each<[string, string, string, (cloud: LocalCloud) => void]>([
+    ['a wrong password', 'yanlis-parola', 'Şifre hatalı.', () => undefined],
+    [
+      'too many wrong passwords',
+      TEST_PASSWORD,
+      'Çok fazla deneme. Biraz sonra tekrar dene.',
+      (cloud) => cloud.testing.failNext('auth.reauthenticate', 'too-many-requests'),
+    ],
+    [
+      'a hidden wrong password',
+      TEST_PASSWORD,
+      'E-posta veya şifre hatalı.',
+      (cloud) => cloud.testing.failNext('auth.reauthenticate', 'invalid-credential'),
+    ],
+    ['no password', '', 'Üyeliğini silmek için şifreni gir.', () => undefined],
+  ])('%s deletes nothing and says %j', async (_case, password, message, arrange) => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(3) });
+    cloud.testing.ageSignIn();
+    arrange(cloud);
+    await confirmDeletion(password);
+    await expect.element(snack(message)).toBeVisible();
+    expect(cloud.auth.currentUser()?.uid).toBe(user!.uid);
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(3);
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'p000'))).toHaveLength(2);
+    expect(await peekProfile(cloud, user!.uid)).toMatchObject({ phone: '05551234567' });
+    await expect.element(button('Üyeliğimi Sil')).toBeEnabled();
+  });
+
+  test('without a connection it says so at once and asks nothing', async () => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
+    cloud.testing.setOffline(true);
+    await expect.element(page.getByText(OFFLINE_BANNER)).toBeVisible();
+    await button('Üyeliğimi Sil').click();
+    await expect
+      .element(snack('Üyelik silinemedi: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.'))
+      .toBeVisible();
+    expect(dialog('Üyeliğini Sil').query()).toBeNull();
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(2);
+  });
+
+  test('the store going offline after the password deletes nothing and says so', async () => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
+    // The password check passes; the first read from the store finds no connection.
+    cloud.testing.failNext('store.getQuery', 'unavailable', 'İnternet bağlantısı yok.');
+    await confirmDeletion();
+    await expect
+      .element(snack('Veriler silinemedi: unavailable - İnternet bağlantısı yok.'))
+      .toBeVisible();
+    expect(cloud.auth.currentUser()?.uid).toBe(user!.uid);
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(2);
+    expect(await peekProfile(cloud, user!.uid)).not.toBeNull();
+  });
+
+  test('refused for an old sign-in after all: the data is gone, the account stays with a fresh profile', async () => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(3) });
+    cloud.testing.failNext('auth.deleteUser', 'requires-recent-login');
     await confirmDeletion();
     await expect
       .element(
@@ -405,6 +470,20 @@ describe('account deletion', () => {
     hold.release();
     await expect.element(snack('Üyeliğin silindi ✅')).toBeVisible();
   });
+});
+
+test.each([
+  ['Telefon Numaramı Değiştir', 'Telefon güncellenemedi: '],
+  ['Şifremi Değiştir', 'Şifre güncellenemedi: '],
+])('without a connection "%s" says so at once and opens no dialog', async (name, prefix) => {
+  const { cloud, user } = await profileScreen();
+  cloud.testing.setOffline(true);
+  const text = `${prefix}İnternet bağlantısı yok. Bağlantı gelince yeniden dene.`;
+  await expect.element(page.getByText(OFFLINE_BANNER)).toBeVisible();
+  await button(name).click();
+  await expect.element(snack(text)).toBeVisible();
+  expect(page.getByRole('dialog').query()).toBeNull();
+  expect(await peekProfile(cloud, user!.uid)).toMatchObject({ phone: '05551234567' });
 });
 
 describe('sign-out', () => {

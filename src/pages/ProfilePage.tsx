@@ -9,6 +9,7 @@ import { useCloud } from '../hooks/cloudContext';
 import { useMounted } from '../hooks/useMounted';
 import {
   ACCOUNT_DELETED,
+  DELETE_NEEDS_PASSWORD,
   deleteFailureMessage,
   isStaffOrAdmin,
   newPasswordError,
@@ -21,8 +22,11 @@ import {
   phoneFailureMessage,
   profileName,
   profilePhone,
+  reauthFailureMessage,
   signOutFailureMessage,
 } from '../logic/accounts';
+import { OFFLINE_MESSAGE } from '../cloud/services';
+import { useConnection } from '../hooks/useConnection';
 import { TitledPage } from '../widgets/TitledPage';
 import { useSnack } from '../widgets/useSnack';
 import { toFailure } from './accounts/failure';
@@ -30,7 +34,7 @@ import { DeleteDialog } from './profile/DeleteDialog';
 import { useDialog } from './profile/Dialog';
 import { PasswordDialog, type NewPassword } from './profile/PasswordDialog';
 import { PhoneDialog } from './profile/PhoneDialog';
-import { deleteAccountData } from './profile/profileDoc';
+import { deleteAccount, PasswordCheckFailed } from './profile/profileDoc';
 import { StaffPanel } from './profile/StaffPanel';
 import { useProfileDoc } from './profile/useProfileDoc';
 import './profile/profile.css';
@@ -62,7 +66,10 @@ export function ProfilePage() {
   const snack = useSnack();
   const phoneDialog = useDialog<string, string>();
   const passwordDialog = useDialog<null, NewPassword>();
-  const deleteDialog = useDialog<null, boolean>();
+  const deleteDialog = useDialog<null, string>();
+  // Account changes need the services themselves: without a connection they are refused at
+  // once instead of waiting for one.
+  const online = useConnection();
   const [phoneSaving, setPhoneSaving] = useState(false);
   const [passwordUpdating, setPasswordUpdating] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -75,6 +82,10 @@ export function ProfilePage() {
 
   const changePhone = async (u: AuthUser, current: string) => {
     if (running.current.phone) return;
+    if (!online) {
+      toast(`Telefon güncellenemedi: ${OFFLINE_MESSAGE}`);
+      return;
+    }
     const typed = await phoneDialog.ask(current);
     if (typed === undefined || !mounted()) return;
     const digits = normalizePhone(typed);
@@ -101,6 +112,10 @@ export function ProfilePage() {
 
   const changePassword = async () => {
     if (running.current.password) return;
+    if (!online) {
+      toast(`Şifre güncellenemedi: ${OFFLINE_MESSAGE}`);
+      return;
+    }
     const typed = await passwordDialog.ask(null);
     if (typed === undefined || !mounted()) return;
     const problem = newPasswordError(typed.first, typed.second);
@@ -127,20 +142,28 @@ export function ProfilePage() {
 
   const deleteAccountFlow = async (staff: boolean, u: AuthUser) => {
     if (staff || running.current.deleting) return;
-    const sure = await deleteDialog.ask(null);
-    if (sure !== true || !mounted()) return;
+    if (!online) {
+      toast(`Üyelik silinemedi: ${OFFLINE_MESSAGE}`);
+      return;
+    }
+    const password = await deleteDialog.ask(null);
+    if (password === undefined || !mounted()) return;
+    if (password === '') {
+      toast(DELETE_NEEDS_PASSWORD);
+      return;
+    }
     running.current.deleting = true;
     setDeleting(true);
-    // Deleting the profile document must not make the screen write it again at once.
-    const release = profile.holdCompletion();
     try {
-      await deleteAccountData(store, u.uid);
-      await auth.deleteUser();
+      // Deleting the profile document must not make the screen write it again at once.
+      await deleteAccount(auth, store, u.uid, password, profile.holdCompletion);
       toast(ACCOUNT_DELETED);
     } catch (e) {
-      toast(deleteFailureMessage(toFailure(e)));
-      // The account stays: give it its profile back if the deletion already removed it.
-      release();
+      toast(
+        e instanceof PasswordCheckFailed
+          ? reauthFailureMessage(toFailure(e.error))
+          : deleteFailureMessage(toFailure(e)),
+      );
     } finally {
       running.current.deleting = false;
       if (mounted()) setDeleting(false);

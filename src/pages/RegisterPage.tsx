@@ -23,6 +23,7 @@ import {
   registerPasswordError,
   registrationFields,
 } from '../logic/accounts';
+import { TEXT_LIMITS } from '../logic/textLimits';
 import { keyboardHeight, onKeyboardHeight } from '../platform/keyboard';
 import { FormInput } from '../widgets/FormInput';
 import { useSnack } from '../widgets/useSnack';
@@ -149,6 +150,7 @@ function RegisterForm() {
           inputmode="tel"
           autocomplete="tel"
           placeholder="05XXXXXXXXX"
+          maxlength={TEXT_LIMITS.phone}
           enterkeyhint="next"
           value={phone}
           onIonInput={(e) => setPhone(e.detail.value ?? '')}

@@ -102,7 +102,7 @@ describe('sending', () => {
     const { screen, cloud } = await openThread({
       prepare: (c) => {
         // Were anything written, the write would wait here and the button would stay busy.
-        hold = c.testing.holdNext('store.add');
+        hold = c.testing.holdNext('store.batchCommit');
       },
     });
     await expect.poll(() => threadBubbles().length).toBe(3);
@@ -119,7 +119,7 @@ describe('sending', () => {
     let hold!: { release(): void };
     const { screen } = await openThread({
       prepare: (c) => {
-        hold = c.testing.holdNext('store.add');
+        hold = c.testing.holdNext('store.batchCommit');
       },
     });
     await userEvent.fill(field(screen), 'Bir soru daha');
@@ -131,22 +131,45 @@ describe('sending', () => {
     await expect.poll(fieldValue).toBe('');
   });
 
-  test.each([
-    ['the message', 'store.add', 3],
-    ['the ticket update', 'store.update', 4],
-  ] as const)('a failure of %s is shown and the text stays', async (_case, op, stored) => {
+  test('a failure stores neither the message nor the ticket change; sending again stores it once', async () => {
     const { screen, cloud } = await openThread({
-      prepare: (c) => c.testing.failNext(op, 'unavailable', 'Sunucu yanıt vermedi'),
+      prepare: (c) =>
+        c.testing.failNext('store.batchCommit', 'unavailable', 'Sunucu yanıt vermedi'),
     });
-    await userEvent.fill(field(screen), 'Bu mesaj gitmeyecek');
+    await userEvent.fill(field(screen), 'Bu mesaj ikinci denemede gidecek');
     await userEvent.click(sendButton(screen));
     await expect
       .element(screen.getByText('Mesaj gönderilemedi: Sunucu yanıt vermedi'))
       .toBeVisible();
-    expect(fieldValue()).toBe('Bu mesaj gitmeyecek');
+    expect(fieldValue()).toBe('Bu mesaj ikinci denemede gidecek');
     await expect.element(sendButton(screen)).toBeEnabled();
-    expect(await cloud.testing.list(paths.messages('t1'))).toHaveLength(stored);
+    expect(await cloud.testing.list(paths.messages('t1'))).toHaveLength(3);
     expect(await cloud.testing.peek(TICKET)).toMatchObject({ status: 'answered' });
+
+    await userEvent.click(sendButton(screen));
+    await expect.poll(fieldValue).toBe('');
+    const texts = (await cloud.testing.list(paths.messages('t1'))).map((m) => m.data.text);
+    expect(texts.filter((t) => t === 'Bu mesaj ikinci denemede gidecek')).toHaveLength(1);
+    expect(await cloud.testing.peek(TICKET)).toMatchObject({
+      status: 'open',
+      lastMessage: 'Bu mesaj ikinci denemede gidecek',
+    });
+  });
+
+  test('without a connection the message is kept, the field empties and the user is told', async () => {
+    const { screen, cloud } = await openThread({ prepare: (c) => c.testing.setOffline(true) });
+    await userEvent.fill(field(screen), 'Bağlantısız yazdım');
+    await userEvent.click(sendButton(screen));
+    await expect
+      .element(
+        screen.getByText('Bağlantı yok: mesajın cihaza kaydedildi, bağlantı gelince gönderilecek.'),
+      )
+      .toBeVisible();
+    await expect.poll(fieldValue).toBe('');
+    await expect
+      .poll(() => threadBubbles().at(-1))
+      .toEqual({ text: 'Bağlantısız yazdım', side: 'right' });
+    expect(await cloud.testing.peek(TICKET)).toMatchObject({ status: 'open' });
   });
 });
 

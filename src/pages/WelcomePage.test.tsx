@@ -101,6 +101,21 @@ describe('sign-in form', () => {
     await expect.element(page.getByText(message)).toBeVisible();
   });
 
+  test('without a connection sign-in and the reset link say so at once', async () => {
+    const { screen, cloud } = await visitor();
+    cloud.testing.setOffline(true);
+    await fill(screen, EMAIL, PASSWORD);
+    await signInButton(screen).click();
+    await expect.element(page.getByText('Ağ hatası. İnterneti kontrol et.')).toBeVisible();
+    await expect.element(signInButton(screen)).toBeEnabled();
+    await screen.getByRole('button', { name: 'Şifremi unuttum' }).click();
+    await expect
+      .poll(() => page.getByText('Ağ hatası. İnterneti kontrol et.').elements().length)
+      .toBe(1);
+    expect(cloud.auth.currentUser()).toBeNull();
+    expect(cloud.testing.passwordResets()).toEqual([]);
+  });
+
   test('while a sign-in waits every control of the form is disabled and nothing starts twice', async () => {
     const { screen, cloud } = await visitor();
     const hold = cloud.testing.holdNext('auth.signIn');

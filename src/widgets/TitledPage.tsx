@@ -2,6 +2,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Page } from './Page';
 import { DismissKeyboard } from './DismissKeyboard';
+import { OfflineBanner } from './OfflineBanner';
 import {
   IonBackButton,
   IonButtons,
@@ -56,6 +57,7 @@ export function TitledPage({
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
         {headerExtra}
+        <OfflineBanner />
       </IonHeader>
       <IonContent ref={contentRef} className={contentClassName}>
         {children}

@@ -1,10 +1,21 @@
 // One table of access cases — who, what operation, which path, what data → allowed or refused —
 // checked against the local backend on every test run and, with the emulators, against the
 // Firebase rules. Paths and values may name an actor in braces ("{userA}"): their user id.
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import {
+  profileCompletion,
+  registrationFields,
+  type ProfileCompletion,
+} from '../../logic/accounts';
+import { editedAnnouncementFields, newAnnouncementFields } from '../../logic/staffAnnouncements';
+import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support';
+import { TEXT_LIMITS } from '../../logic/textLimits';
+import { poolDocument } from '../../pages/addPool/poolFormRules';
+import { analysisDocument, entryValues } from '../../pages/analysisEntry/entryRules';
 import {
   CloudError,
   SERVER_TIMESTAMP,
+  StoreTimestamp,
   query,
   where,
   type CloudServices,
@@ -19,6 +30,7 @@ export const ACTORS = [
   'admin',
   'isStaffTrue',
   'isStaffText',
+  'roleList',
   'newUser',
 ] as const;
 export type Actor = (typeof ACTORS)[number];
@@ -26,47 +38,80 @@ export type Actor = (typeof ACTORS)[number];
 /** The profile each signed-in actor starts with (none for "newUser"). */
 export const PROFILES: Partial<Record<Actor, DocData>> = {
   userA: { role: 'user', isStaff: false, name: 'Ayşe' },
-  userB: { role: 'user', isStaff: false, name: 'Berk' },
+  userB: { role: 'user', isStaff: false, name: 'Berk', phone: '05550000000' },
   staff: { role: 'staff', name: 'Personel' },
   // The staff rule lower-cases and trims the role.
   admin: { role: ' ADMIN ' },
   isStaffTrue: { isStaff: true },
   // Only the boolean true counts.
   isStaffText: { isStaff: 'true' },
+  // Only a text role counts: not a list holding one.
+  roleList: { role: ['staff'] },
 };
 
 const now = SERVER_TIMESTAMP;
+const at = (iso: string) => StoreTimestamp.fromDate(new Date(iso));
+const FUTURE = at('2999-01-01T00:00:00Z');
+const PAST = at('2000-01-01T00:00:00Z');
+const L = TEXT_LIMITS;
+const text = (length: number) => 'x'.repeat(length);
+
+function without(data: DocData, key: string): DocData {
+  const { [key]: _dropped, ...rest } = data;
+  return rest;
+}
+
+// The documents of the app's own writes, built by the functions the screens write with, so
+// that the table proves every write the app makes passes on both backends.
 
 function ticket(userId: string, status = 'open'): DocData {
   return {
-    userId,
-    subject: 'Fiyat',
+    ...newTicketFields(userId, { subject: 'Fiyat', message: 'Merhaba' }, now),
     status,
-    createdAt: now,
-    updatedAt: now,
-    lastMessage: 'Merhaba',
   };
 }
 
 function announcement(createdBy: string): DocData {
-  return {
+  return newAnnouncementFields({
     title: 'Duyuru',
     body: 'Yeni ürünler',
     imageUrl: null,
-    active: true,
     createdBy,
-    createdAt: now,
-  };
+    now,
+  });
 }
+
+/** A pool as the pool form adds it. */
+const pool: DocData = poolDocument(
+  { name: ' Yeni ', type: 'acik', en: '10', boy: '5', depth: '1,5' },
+  now,
+);
+
+/** An analysis as the analysis entry sets it, at users/{userA}/pools/p1/analyses/a2. */
+const analysis: DocData = analysisDocument(
+  'a2',
+  'p1',
+  entryValues({
+    free: '1,2',
+    total: '1.5',
+    ph: '7.4',
+    alkalinity: '',
+    cya: '30',
+    temperature: '',
+    turbidity: '',
+  }),
+  () => now,
+);
 
 /** The documents every case starts from. */
 export const FIXTURE: Record<string, DocData> = {
-  'users/{userA}/pools/p1': { name: 'Bahçe' },
-  'users/{userA}/pools/p1/analyses/a1': { ph: 7.2 },
-  'users/{userB}/pools/p2': { name: 'Kapalı' },
+  'users/{userA}/pools/p1': { ...pool, name: 'Bahçe' },
+  'users/{userA}/pools/p1/analyses/a1': { ...analysis, id: 'a1' },
+  'users/{userB}/pools/p2': { ...pool, name: 'Kapalı', type: 'kapali' },
   'tickets/tA': ticket('{userA}'),
-  'tickets/tB': ticket('{userB}'),
+  'tickets/tB': { ...ticket('{userB}'), lastMessage: 'Numaram 05550000000' },
   'tickets/tA/messages/m1': { sender: 'user', text: 'Merhaba', createdAt: now },
+  'tickets/tB/messages/m1': { sender: 'user', text: 'Numaram 05550000000', createdAt: now },
   'announcements/an1': announcement('{staff}'),
   'doc_categories/c1': { name: 'Kataloglar', order: 1 },
   'doc_categories/c1/docs/d1': {
@@ -80,13 +125,27 @@ export const FIXTURE: Record<string, DocData> = {
 /** Documents that cases create at fixed paths, removed before each case. */
 export const CREATED_BY_CASES = [
   'users/{newUser}',
+  'users/{userA}/pools/p9',
   'users/{userA}/pools/p1/analyses/a2',
+  'users/{userA}/notes/n1',
+  'tickets/tNew',
+  'tickets/tNew/messages/m1',
+  'tickets/tA/messages/m2',
+  'tickets/tB/messages/m2',
   'doc_categories/c2',
   'other/x',
 ];
 
 /** A banner the staff member uploads before the cases run. */
 export const FIXTURE_FILE = 'announcements/fixture.jpg';
+
+export type BatchOp =
+  | {
+      readonly kind: 'set' | 'merge' | 'update';
+      readonly path: string;
+      readonly data: DocData;
+    }
+  | { readonly kind: 'delete'; readonly path: string };
 
 export type Operation =
   | { readonly kind: 'get' | 'delete'; readonly path: string }
@@ -96,7 +155,7 @@ export type Operation =
       readonly data: DocData;
     }
   | { readonly kind: 'query' | 'watch'; readonly path: string; readonly whereUserId?: string }
-  | { readonly kind: 'batchDelete'; readonly paths: readonly string[] }
+  | { readonly kind: 'batch'; readonly writes: readonly BatchOp[] }
   | {
       readonly kind: 'upload';
       readonly path: string;
@@ -114,6 +173,15 @@ const set = (path: string, data: DocData): Operation => ({ kind: 'set', path, da
 const merge = (path: string, data: DocData): Operation => ({ kind: 'merge', path, data });
 const update = (path: string, data: DocData): Operation => ({ kind: 'update', path, data });
 const add = (path: string, data: DocData): Operation => ({ kind: 'add', path, data });
+const batch = (...writes: Operation[]): Operation => ({
+  kind: 'batch',
+  writes: writes.map((w): BatchOp => {
+    if (w.kind === 'delete') return { kind: 'delete', path: w.path };
+    if (w.kind === 'set' || w.kind === 'merge' || w.kind === 'update')
+      return { kind: w.kind, path: w.path, data: w.data };
+    throw new Error(`${w.kind} cannot go into a batch`);
+  }),
+});
 const list = (path: string, whereUserId?: string): Operation => ({
   kind: 'query',
   path,
@@ -131,11 +199,61 @@ const upload = (path: string, contentType = 'image/jpeg', size = 2048): Operatio
   size,
 });
 
-const userReply = { sender: 'user', text: 'Teşekkürler', createdAt: now };
-const staffReply = { sender: 'admin', text: 'Yardımcı olalım', createdAt: now };
-const userTouch = { status: 'open', lastMessage: 'Teşekkürler', updatedAt: now };
-const staffTouch = { status: 'answered', lastMessage: 'Yardımcı olalım', updatedAt: now };
-const profile = { role: 'user', isStaff: false, name: 'Yeni', phone: '' };
+const userReply = messageFields('user', ' Teşekkürler ', now);
+const staffReply = messageFields('admin', 'Yardımcı olalım', now);
+const userTouch = ticketAfterMessage('user', 'Teşekkürler', now);
+const staffTouch = ticketAfterMessage('admin', 'Yardımcı olalım', now);
+function planned(plan: ProfileCompletion): DocData {
+  if (plan.kind === 'none') throw new Error('profile completion writes nothing');
+  return plan.fields;
+}
+/** The profile that completion creates for an account without one. */
+const profile = planned(
+  profileCompletion(null, { email: 'yeni@example.com', displayName: 'Yeni' }, now),
+);
+/** What completion adds to userA's profile, which lacks an address and a phone. */
+const completion = planned(
+  profileCompletion(PROFILES.userA!, { email: 'a@example.com', displayName: 'Ayşe' }, now),
+);
+/** What registration merges into a new account's profile. */
+const registration = registrationFields(
+  {
+    uid: '{newUser}',
+    name: ' Yeni Kişi ',
+    phone: '05551112233',
+    city: 'İzmir',
+    email: 'yeni@example.com',
+  },
+  now,
+);
+/** What the edit screen writes. */
+const edit = editedAnnouncementFields({
+  title: 'Yeni',
+  body: 'Metin',
+  uploadedUrl: null,
+  currentUrl: 'https://example.com/banner.jpg',
+  active: true,
+  now,
+});
+
+/** A new request with its first message, in one batch, as the request form writes them. */
+function newRequest(
+  t: DocData = ticket('{userA}'),
+  m: DocData = { sender: 'user', text: 'Merhaba', createdAt: now },
+): Operation {
+  return batch(set('tickets/tNew', t), set('tickets/tNew/messages/m1', m));
+}
+
+/** A message and its request's new state, in one batch, as a thread's reply writes them. */
+function reply(ticketId: string, message: DocData, touch: DocData): Operation {
+  return batch(
+    set(`tickets/${ticketId}/messages/m2`, message),
+    update(`tickets/${ticketId}`, touch),
+  );
+}
+
+const longMessage = text(L.message);
+const tooLongMessage = text(L.message + 1);
 
 export const ACCESS_CASES: readonly AccessCase[] = [
   // A user's own tree, and nobody else's.
@@ -144,39 +262,86 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['anon', get('users/{userA}'), 'denied'],
   ['staff', get('users/{userA}'), 'denied'],
   ['userA', list('users/{userA}/pools'), 'allowed'],
+  ['userA', get('users/{userA}/pools/p1/analyses/a1'), 'allowed'],
   ['userA', list('users/{userB}/pools'), 'denied'],
+  ['userA', get('users/{userB}/pools/p2'), 'denied'],
   ['userA', watch('users/{userB}/pools'), 'denied'],
   ['staff', list('users/{userB}/pools'), 'denied'],
   ['userA', list('users'), 'denied'],
-  ['userA', add('users/{userA}/pools', { name: 'Yeni' }), 'allowed'],
-  ['userA', add('users/{userB}/pools', { name: 'Yeni' }), 'denied'],
-  ['userA', set('users/{userA}/pools/p1/analyses/a2', { ph: 7 }), 'allowed'],
+  ['userA', add('users/{userA}/pools', pool), 'allowed'],
+  ['userA', batch(set('users/{userA}/pools/p9', pool)), 'allowed'],
+  ['userA', add('users/{userB}/pools', pool), 'denied'],
+  ['userA', set('users/{userA}/pools/p1/analyses/a2', analysis), 'allowed'],
+  ['userA', batch(set('users/{userA}/pools/p1/analyses/a2', analysis)), 'allowed'],
+  ['userA', set('users/{userA}/notes/n1', { text: 'Not' }), 'denied'],
   ['userA', del('users/{userA}/pools/p1'), 'allowed'],
   ['userA', del('users/{userB}/pools/p2'), 'denied'],
-  ['userA', { kind: 'batchDelete', paths: ['users/{userA}/pools/p1/analyses/a1'] }, 'allowed'],
+  ['userA', batch(del('users/{userA}/pools/p1/analyses/a1')), 'allowed'],
+  ['userA', batch(del('users/{userA}/pools/p1'), del('users/{userB}/pools/p2')), 'denied'],
+  // Pools and analyses: the fields the forms write, each of its kind; never changed after.
+  ['userA', add('users/{userA}/pools', { ...pool, name: text(L.poolName) }), 'allowed'],
+  ['userA', add('users/{userA}/pools', { ...pool, name: text(L.poolName + 1) }), 'denied'],
+  // Sizes count UTF-16 code units: a character outside the basic plane counts twice.
+  ['userA', add('users/{userA}/pools', { ...pool, name: '😀'.repeat(L.poolName / 2) }), 'allowed'],
   [
     'userA',
-    { kind: 'batchDelete', paths: ['users/{userA}/pools/p1', 'users/{userB}/pools/p2'] },
+    add('users/{userA}/pools', { ...pool, name: `${'😀'.repeat(L.poolName / 2)}a` }),
     'denied',
   ],
-  // Nobody makes themselves staff.
+  ['userA', add('users/{userA}/pools', { ...pool, type: 'deniz' }), 'denied'],
+  ['userA', add('users/{userA}/pools', { ...pool, volumeM3: '75' }), 'denied'],
+  ['userA', add('users/{userA}/pools', { ...pool, owner: '{userB}' }), 'denied'],
+  ['userA', add('users/{userA}/pools', without(pool, 'createdAt')), 'denied'],
+  ['userA', add('users/{userA}/pools', { ...pool, createdAt: FUTURE }), 'denied'],
+  ['userA', update('users/{userA}/pools/p1', { name: 'Başka' }), 'denied'],
+  ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, id: 'a1' }), 'denied'],
+  ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, poolId: 'p2' }), 'denied'],
+  ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, ph: 'yedi' }), 'denied'],
+  ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, cya: '30' }), 'denied'],
+  ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, timestamp: PAST }), 'denied'],
+  ['userA', set('users/{userA}/pools/p1/analyses/a2', without(analysis, 'commentary')), 'denied'],
+  ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, note: 'x' }), 'denied'],
+  ['userA', update('users/{userA}/pools/p1/analyses/a1', { ph: 7 }), 'denied'],
+  // Nobody makes themselves staff, in any form of write.
   ['newUser', set('users/{newUser}', profile), 'allowed'],
-  ['newUser', set('users/{newUser}', { name: 'Yeni' }), 'allowed'],
+  ['newUser', merge('users/{newUser}', registration), 'allowed'],
   ['newUser', set('users/{newUser}', { ...profile, role: 'staff' }), 'denied'],
   ['newUser', set('users/{newUser}', { ...profile, role: 'admin' }), 'denied'],
+  ['newUser', set('users/{newUser}', { ...profile, role: ['staff'] }), 'denied'],
   ['newUser', set('users/{newUser}', { ...profile, isStaff: true }), 'denied'],
+  ['newUser', merge('users/{newUser}', { ...registration, isStaff: true }), 'denied'],
+  ['newUser', batch(set('users/{newUser}', { ...profile, role: 'staff' })), 'denied'],
   ['userA', merge('users/{userA}', { phone: '05551112233', updatedAt: now }), 'allowed'],
+  ['userA', merge('users/{userA}', completion), 'allowed'],
   ['userA', update('users/{userA}', { name: 'Ayşe Y.' }), 'allowed'],
   ['userA', merge('users/{userA}', { role: 'staff' }), 'denied'],
   ['userA', merge('users/{userA}', { role: 'user' }), 'allowed'],
   ['userA', update('users/{userA}', { isStaff: true }), 'denied'],
+  ['userA', update('users/{userA}', { role: 'admin', isStaff: true }), 'denied'],
+  ['userA', set('users/{userA}', { ...PROFILES.userA, role: 'staff' }), 'denied'],
+  ['userA', batch(merge('users/{userA}', { role: 'staff' })), 'denied'],
+  ['userA', batch(update('users/{userA}', { isStaff: true })), 'denied'],
   ['userA', set('users/{userA}', { name: 'Ayşe' }), 'denied'],
   ['staff', merge('users/{staff}', { phone: '05551112233' }), 'allowed'],
   ['staff', merge('users/{staff}', { role: 'user' }), 'denied'],
   ['userA', set('users/{userB}', profile), 'denied'],
+  ['userA', merge('users/{userB}', { role: 'user' }), 'denied'],
   ['userA', del('users/{userA}'), 'allowed'],
   ['userA', del('users/{userB}'), 'denied'],
+  // Profiles: the keys the app writes, each of its kind and size, its times the server's.
+  ['newUser', merge('users/{newUser}', { ...registration, uid: '{userB}' }), 'denied'],
+  ['newUser', merge('users/{newUser}', { ...registration, city: null }), 'allowed'],
+  ['newUser', merge('users/{newUser}', { ...registration, city: 34 }), 'denied'],
+  ['userA', merge('users/{userA}', { name: text(L.profileName) }), 'allowed'],
+  ['userA', merge('users/{userA}', { name: text(L.profileName + 1) }), 'denied'],
+  ['userA', merge('users/{userA}', { phone: text(L.phone + 1) }), 'denied'],
+  ['userA', merge('users/{userA}', { phone: 5551112233 }), 'denied'],
+  ['userA', merge('users/{userA}', { nickname: 'Ayşo' }), 'denied'],
+  ['userA', merge('users/{userA}', { updatedAt: FUTURE }), 'denied'],
+  ['userA', merge('users/{userA}', { updatedAt: 'bugün' }), 'denied'],
+  ['newUser', set('users/{newUser}', { ...profile, createdAt: PAST }), 'denied'],
   // Tickets: a user's own; staff see all.
+  ['userA', newRequest(), 'allowed'],
   ['userA', add('tickets', ticket('{userA}')), 'allowed'],
   ['userA', add('tickets', ticket('{userB}')), 'denied'],
   ['userA', add('tickets', ticket('{userA}', 'answered')), 'denied'],
@@ -194,6 +359,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['admin', list('tickets'), 'allowed'],
   ['isStaffTrue', list('tickets'), 'allowed'],
   ['isStaffText', list('tickets'), 'denied'],
+  ['roleList', list('tickets'), 'denied'],
   ['userA', update('tickets/tA', userTouch), 'allowed'],
   ['userA', update('tickets/tA', { ...userTouch, status: 'answered' }), 'denied'],
   ['userA', update('tickets/tA', { ...userTouch, status: 'closed' }), 'denied'],
@@ -204,17 +370,61 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['staff', update('tickets/tB', { ...staffTouch, userId: '{staff}' }), 'denied'],
   ['userA', del('tickets/tA'), 'denied'],
   ['staff', del('tickets/tA'), 'denied'],
-  // Messages: users write as "user" in their own tickets; only staff write as "admin".
-  ['userA', add('tickets/tA/messages', userReply), 'allowed'],
-  ['userA', add('tickets/tA/messages', staffReply), 'denied'],
-  ['userA', add('tickets/tB/messages', userReply), 'denied'],
-  ['userA', add('tickets/tA/messages', { ...userReply, sender: 'staff' }), 'denied'],
-  ['userA', add('tickets/missing/messages', userReply), 'denied'],
-  ['staff', add('tickets/tB/messages', staffReply), 'allowed'],
-  ['isStaffText', add('tickets/tB/messages', staffReply), 'denied'],
+  // Tickets: texts within the forms' limits, times the server's, "updatedAt" always renewed.
+  ['userA', newRequest({ ...ticket('{userA}'), subject: text(L.ticketSubject) }), 'allowed'],
+  ['userA', add('tickets', { ...ticket('{userA}'), subject: text(L.ticketSubject + 1) }), 'denied'],
+  ['userA', add('tickets', { ...ticket('{userA}'), subject: 42 }), 'denied'],
+  ['userA', add('tickets', { ...ticket('{userA}'), lastMessage: tooLongMessage }), 'denied'],
+  ['userA', add('tickets', { ...ticket('{userA}'), lastMessage: { text: 'x' } }), 'denied'],
+  ['userA', add('tickets', { ...ticket('{userA}'), updatedAt: FUTURE }), 'denied'],
+  ['userA', add('tickets', { ...ticket('{userA}'), updatedAt: 'yarın' }), 'denied'],
+  ['userA', add('tickets', without(ticket('{userA}'), 'updatedAt')), 'denied'],
+  ['userA', add('tickets', { ...ticket('{userA}'), createdAt: PAST }), 'denied'],
+  ['userA', update('tickets/tA', { ...userTouch, updatedAt: FUTURE }), 'denied'],
+  ['userA', update('tickets/tA', { ...userTouch, updatedAt: 'yarın' }), 'denied'],
+  ['userA', update('tickets/tA', { status: 'open', lastMessage: 'Yeni' }), 'denied'],
+  ['userA', update('tickets/tA', { ...userTouch, lastMessage: { text: 'x' } }), 'denied'],
+  ['userA', update('tickets/tA', { ...userTouch, lastMessage: tooLongMessage }), 'denied'],
+  ['staff', update('tickets/tB', { ...staffTouch, updatedAt: FUTURE }), 'denied'],
+  // Messages come with their request's new state, in one batch: users write as "user" in their
+  // own tickets, only staff write as "admin".
+  ['userA', reply('tA', userReply, userTouch), 'allowed'],
+  [
+    'userA',
+    reply('tA', { ...userReply, text: longMessage }, { ...userTouch, lastMessage: longMessage }),
+    'allowed',
+  ],
+  ['staff', reply('tB', staffReply, staffTouch), 'allowed'],
+  ['staff', reply('tA', staffReply, staffTouch), 'allowed'],
+  ['userA', add('tickets/tA/messages', userReply), 'denied'],
+  ['staff', add('tickets/tB/messages', staffReply), 'denied'],
+  ['userA', reply('tA', userReply, { ...userTouch, lastMessage: 'Başka bir metin' }), 'denied'],
+  ['userA', reply('tA', staffReply, { ...userTouch, lastMessage: staffReply.text }), 'denied'],
+  ['userA', reply('tA', staffReply, staffTouch), 'denied'],
+  ['userA', reply('tB', userReply, userTouch), 'denied'],
+  ['userA', reply('tA', { ...userReply, sender: 'staff' }, userTouch), 'denied'],
+  ['userA', reply('tA', { ...userReply, createdAt: PAST }, userTouch), 'denied'],
+  ['userA', reply('tA', without(userReply, 'createdAt'), userTouch), 'denied'],
+  ['userA', reply('tA', { ...userReply, pinned: true }, userTouch), 'denied'],
+  [
+    'userA',
+    reply(
+      'tA',
+      { ...userReply, text: tooLongMessage },
+      { ...userTouch, lastMessage: tooLongMessage },
+    ),
+    'denied',
+  ],
+  ['staff', reply('tB', staffReply, { ...staffTouch, status: 'open' }), 'denied'],
+  ['isStaffText', reply('tB', staffReply, staffTouch), 'denied'],
+  ['roleList', reply('tB', staffReply, staffTouch), 'denied'],
+  ['userA', newRequest(ticket('{userA}'), { ...staffReply, text: 'Merhaba' }), 'denied'],
+  ['userA', newRequest(ticket('{userA}'), { ...userReply, text: 'Başka' }), 'denied'],
+  ['userA', batch(set('tickets/missing/messages/m1', userReply)), 'denied'],
   ['userA', list('tickets/tA/messages'), 'allowed'],
   ['userA', watch('tickets/tA/messages'), 'allowed'],
   ['userA', list('tickets/tB/messages'), 'denied'],
+  ['userA', watch('tickets/tB/messages'), 'denied'],
   ['staff', list('tickets/tA/messages'), 'allowed'],
   ['userA', update('tickets/tA/messages/m1', { text: 'Değişti' }), 'denied'],
   ['staff', del('tickets/tA/messages/m1'), 'denied'],
@@ -223,27 +433,47 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['userA', watch('announcements'), 'allowed'],
   ['anon', list('announcements'), 'denied'],
   ['userA', add('announcements', announcement('{userA}')), 'denied'],
+  ['roleList', add('announcements', announcement('{roleList}')), 'denied'],
   ['staff', add('announcements', announcement('{staff}')), 'allowed'],
   ['admin', add('announcements', announcement('{admin}')), 'allowed'],
   ['isStaffTrue', add('announcements', announcement('{isStaffTrue}')), 'allowed'],
   ['isStaffText', add('announcements', announcement('{isStaffText}')), 'denied'],
   ['staff', add('announcements', announcement('{userA}')), 'denied'],
   ['staff', update('announcements/an1', { active: false }), 'allowed'],
-  [
-    'admin',
-    update('announcements/an1', {
-      title: 'Yeni',
-      body: 'Metin',
-      imageUrl: null,
-      active: true,
-      updatedAt: now,
-    }),
-    'allowed',
-  ],
+  ['admin', update('announcements/an1', edit), 'allowed'],
   ['staff', update('announcements/an1', { createdBy: '{admin}' }), 'denied'],
   ['userA', update('announcements/an1', { active: false }), 'denied'],
   ['staff', del('announcements/an1'), 'allowed'],
   ['userA', del('announcements/an1'), 'denied'],
+  // Announcements: the fields the staff forms write, each of its kind and size.
+  [
+    'staff',
+    add('announcements', {
+      ...announcement('{staff}'),
+      title: text(L.announcementTitle),
+      body: text(L.announcementBody),
+    }),
+    'allowed',
+  ],
+  [
+    'staff',
+    add('announcements', { ...announcement('{staff}'), title: text(L.announcementTitle + 1) }),
+    'denied',
+  ],
+  [
+    'staff',
+    add('announcements', { ...announcement('{staff}'), body: text(L.announcementBody + 1) }),
+    'denied',
+  ],
+  ['staff', add('announcements', { ...announcement('{staff}'), imageUrl: 7 }), 'denied'],
+  ['staff', add('announcements', { ...announcement('{staff}'), active: 'evet' }), 'denied'],
+  ['staff', add('announcements', { ...announcement('{staff}'), createdAt: FUTURE }), 'denied'],
+  ['staff', add('announcements', without(announcement('{staff}'), 'createdAt')), 'denied'],
+  ['staff', add('announcements', { ...announcement('{staff}'), pinned: true }), 'denied'],
+  ['staff', update('announcements/an1', { updatedAt: FUTURE }), 'denied'],
+  ['staff', update('announcements/an1', { title: text(L.announcementTitle + 1) }), 'denied'],
+  ['staff', update('announcements/an1', { active: 'hayır' }), 'denied'],
+  ['staff', update('announcements/an1', { createdAt: now }), 'denied'],
   // Stored product documents are read-only.
   ['userA', list('doc_categories'), 'allowed'],
   ['userA', get('doc_categories/c1/docs/d1'), 'allowed'],
@@ -257,6 +487,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['staff', upload('announcements/{staff}-1.jpg'), 'allowed'],
   ['admin', upload('announcements/staff-2.jpg'), 'allowed'],
   ['userA', upload('announcements/{userA}-1.jpg'), 'denied'],
+  ['roleList', upload('announcements/{roleList}-1.jpg'), 'denied'],
   ['anon', upload('announcements/x-1.jpg'), 'denied'],
   ['staff', upload('announcements/{staff}-3.jpg', 'image/png'), 'denied'],
   ['staff', upload('announcements/{staff}-4.jpg', 'image/jpeg', 6 * 1024 * 1024), 'denied'],
@@ -277,7 +508,15 @@ export interface AccessWorld {
   uid(actor: Actor): string | null;
   /** Removes `remove`, then writes `docs` again, bypassing the rules. */
   reset(docs: Record<string, DocData>, remove: readonly string[]): Promise<void>;
+  close?(): Promise<void>;
 }
+
+export interface AccessTableOptions {
+  /** Whether the file store's rows run too (false where no file store emulator runs). */
+  readonly files?: boolean;
+}
+
+const isFileCase = (op: Operation) => op.kind === 'upload' || op.kind === 'download';
 
 export function withActors<T>(value: T, uid: (a: Actor) => string): T {
   if (typeof value === 'string')
@@ -299,7 +538,10 @@ export function withActors<T>(value: T, uid: (a: Actor) => string): T {
 
 /** The fixture with the actors' profiles, paths and values resolved. */
 export function fixtureFor(uid: (a: Actor) => string): Record<string, DocData> {
-  const docs: Record<string, DocData> = withActors(FIXTURE, uid);
+  // Paths name actors as well as values do.
+  const docs: Record<string, DocData> = Object.fromEntries(
+    Object.entries(FIXTURE).map(([path, data]) => [withActors(path, uid), withActors(data, uid)]),
+  );
   for (const a of ACTORS) {
     const p = PROFILES[a];
     if (p) docs[`users/${uid(a)}`] = p;
@@ -330,7 +572,10 @@ async function perform(cloud: CloudServices, op: Operation): Promise<void> {
       return;
     case 'query': {
       const c = s.collection(op.path);
-      await s.getQuery(op.whereUserId ? query(c, where('userId', op.whereUserId)) : c);
+      // From the store itself: an answer from a device's cache tells nothing of the rules.
+      await s.getQuery(op.whereUserId ? query(c, where('userId', op.whereUserId)) : c, {
+        source: 'server',
+      });
       return;
     }
     case 'watch': {
@@ -346,14 +591,20 @@ async function perform(cloud: CloudServices, op: Operation): Promise<void> {
           if (e) reject(e);
           else resolve();
         };
-        stop = s.watchQuery(q, () => finish(), finish);
+        // The first answer the server gives: an answer from the cache tells nothing of the rules.
+        stop = s.watchQuery(q, () => finish(), finish, { fromServer: true });
         if (done) stop();
       });
       return;
     }
-    case 'batchDelete': {
+    case 'batch': {
       const batch = s.batch();
-      for (const p of op.paths) batch.delete(s.doc(p));
+      for (const w of op.writes) {
+        const ref = s.doc(w.path);
+        if (w.kind === 'delete') batch.delete(ref);
+        else if (w.kind === 'update') batch.update(ref, w.data);
+        else batch.set(ref, w.data, { merge: w.kind === 'merge' });
+      }
       await batch.commit();
       return;
     }
@@ -366,10 +617,24 @@ async function perform(cloud: CloudServices, op: Operation): Promise<void> {
   }
 }
 
+/** Field maps as test names show them: long texts by their length, times by their date. */
+function shown(data: DocData): string {
+  return JSON.stringify(data, (_key, value: unknown) => {
+    if (typeof value === 'string' && value.length > 40)
+      return `${value.slice(0, 12)}… (${value.length} characters)`;
+    if (value instanceof StoreTimestamp) return value.toDate().toISOString().slice(0, 10);
+    return value;
+  });
+}
+
 function describeOp(op: Operation): string {
   switch (op.kind) {
-    case 'batchDelete':
-      return `batch delete ${op.paths.join(', ')}`;
+    case 'batch':
+      return `batch [${op.writes
+        .map((w) =>
+          w.kind === 'delete' ? `delete ${w.path}` : `${w.kind} ${w.path} ${shown(w.data)}`,
+        )
+        .join('; ')}]`;
     case 'upload':
       return `upload ${op.path} (${op.contentType}, ${op.size} bytes)`;
     case 'query':
@@ -379,24 +644,31 @@ function describeOp(op: Operation): string {
     case 'merge':
     case 'update':
     case 'add':
-      return `${op.kind} ${op.path} ${JSON.stringify(op.data)}`;
+      return `${op.kind} ${op.path} ${shown(op.data)}`;
     default:
       return `${op.kind} ${op.path}`;
   }
 }
 
-export function describeAccessCases(name: string, makeWorld: () => Promise<AccessWorld>): void {
+export function describeAccessCases(
+  name: string,
+  makeWorld: () => Promise<AccessWorld>,
+  { files = true }: AccessTableOptions = {},
+): void {
   describe(`access cases: ${name}`, () => {
     let world: AccessWorld;
     beforeAll(async () => {
       world = await makeWorld();
+    });
+    afterAll(async () => {
+      await world?.close?.();
     });
     beforeEach(async () => {
       const uid = (a: Actor) => world.uid(a) ?? 'nobody';
       await world.reset(fixtureFor(uid), withActors(CREATED_BY_CASES, uid));
     });
 
-    const rows = ACCESS_CASES.map(
+    const rows = ACCESS_CASES.filter(([, op]) => files || !isFileCase(op)).map(
       ([who, op, expected]) => [who, describeOp(op), expected, op] as const,
     );
     test.each(rows)('%s: %s → %s', async (who, _text, expected, op) => {

@@ -161,6 +161,20 @@ export function describeAuthContract(name: string, make: () => Promise<AuthHarne
       stop();
     });
 
+    test('signing in again with the password keeps the user; a wrong one is refused as at sign-in', async () => {
+      const email = h.freshEmail();
+      const user = await cloud.auth.createUser(email, 'secret1');
+      expect(await failure(cloud.auth.reauthenticate('secret9'))).toEqual([
+        'auth',
+        'wrong-password',
+      ]);
+      expect(cloud.auth.currentUser()?.uid).toBe(user.uid);
+      await cloud.auth.reauthenticate('secret1');
+      expect(cloud.auth.currentUser()?.uid).toBe(user.uid);
+      await cloud.auth.deleteUser();
+      expect(cloud.auth.currentUser()).toBeNull();
+    });
+
     test('the display name is kept with the account', async () => {
       const email = h.freshEmail();
       await cloud.auth.createUser(email, 'secret1');

@@ -348,6 +348,45 @@ export function describeStoreContract(name: string, make: () => Promise<StoreHar
         expect(await cloud.store.getQuery(col('pools/p1/analyses'))).toHaveLength(3);
       });
 
+      test('a batch sets, merges, updates and deletes together, and reports the write sent', async () => {
+        const pools = col();
+        const kept = cloud.store.doc(`${pools.path}/kept`);
+        const gone = cloud.store.doc(`${pools.path}/gone`);
+        await cloud.store.set(kept, { name: 'Eski', type: 'acik' });
+        await cloud.store.set(gone, { name: 'Silinecek' });
+        const fresh = cloud.store.newDoc(pools);
+        const merged = cloud.store.doc(`${pools.path}/merged`);
+        await cloud.store.set(merged, { name: 'Birleşik', type: 'kapali' });
+        const outcome = await cloud.store
+          .batch()
+          .set(fresh, { name: 'Yeni', createdAt: cloud.store.serverTimestamp() })
+          .set(merged, { type: 'acik' }, { merge: true })
+          .update(kept, { name: 'Güncel' })
+          .delete(gone)
+          .commit();
+        expect(outcome).toBe('sent');
+        const byId = new Map(
+          (await cloud.store.getQuery(pools, { source: 'server' })).map((d) => [d.id, d.data]),
+        );
+        expect([...byId.keys()].sort()).toEqual([fresh.id, 'kept', 'merged'].sort());
+        expect(byId.get('kept')).toEqual({ name: 'Güncel', type: 'acik' });
+        expect(byId.get('merged')).toEqual({ name: 'Birleşik', type: 'acik' });
+        expect(byId.get(fresh.id)?.createdAt).toBeInstanceOf(StoreTimestamp);
+      });
+
+      test('a batch whose update finds no document writes nothing of the batch', async () => {
+        const first = cloud.store.newDoc(col());
+        const e = await rejection(
+          cloud.store
+            .batch()
+            .set(first, { name: 'İlk' })
+            .update(cloud.store.doc(`${base}/pools/missing`), { name: 'x' })
+            .commit(),
+        );
+        expect([e.service, e.code]).toEqual(['store', 'not-found']);
+        expect((await cloud.store.get(first)).exists).toBe(false);
+      });
+
       test('a live query sees a batch as one change', async () => {
         await fill(3);
         const rec = recorder<QueryDoc[]>();
@@ -358,6 +397,20 @@ export function describeStoreContract(name: string, make: () => Promise<StoreHar
         await batch.commit();
         expect(await nextValue(rec)).toEqual([]);
         stop();
+      });
+    });
+
+    describe('connection', () => {
+      test('a signed-in connection to a reachable store reads online', async () => {
+        // Firebase tells only once its first answer from the server is in.
+        const online = await new Promise<boolean>((resolve) => {
+          const stop = cloud.store.watchConnection((s) => {
+            if (!s.online) return;
+            queueMicrotask(() => stop());
+            resolve(true);
+          });
+        });
+        expect(online).toBe(true);
       });
     });
 

@@ -5,6 +5,7 @@ import { FirebaseError } from 'firebase/app';
 import { DocumentReference, Timestamp, serverTimestamp } from 'firebase/firestore';
 import {
   CloudError,
+  OFFLINE_MESSAGE,
   StoreTimestamp,
   isServerTimestamp,
   type DocData,
@@ -21,6 +22,9 @@ function isPlainObject(v: object): boolean {
  * instances) is passed on unchanged, so that Firestore itself refuses it.
  */
 export function toFirestore(v: unknown): unknown {
+  // Firestore fails on these with an internal assertion rather than an argument error.
+  if (typeof v === 'symbol' || typeof v === 'bigint')
+    throw new CloudError('store', 'invalid-argument', `Bir ${typeof v} değeri saklanamaz.`);
   if (v instanceof StoreTimestamp) return new Timestamp(v.seconds, v.nanoseconds);
   if (isServerTimestamp(v)) return serverTimestamp();
   if (Array.isArray(v)) return v.map(toFirestore);
@@ -57,7 +61,14 @@ export function stripCode(code: string): string {
 
 export function toCloudError(service: ServiceName, e: unknown): CloudError {
   if (e instanceof CloudError) return e;
-  if (e instanceof FirebaseError) return new CloudError(service, stripCode(e.code), e.message);
+  if (e instanceof FirebaseError) {
+    const code = stripCode(e.code);
+    // Without a connection the services explain in English; the app says it in Turkish.
+    const offline =
+      (service === 'store' && code === 'unavailable') ||
+      (service === 'auth' && code === 'network-request-failed');
+    return new CloudError(service, code, offline ? OFFLINE_MESSAGE : e.message);
+  }
   if (e instanceof Error) return new CloudError(service, 'unknown', e.message);
   return new CloudError(service, 'unknown', String(e));
 }

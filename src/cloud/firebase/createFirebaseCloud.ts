@@ -7,10 +7,12 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  EmailAuthProvider,
   inMemoryPersistence,
   indexedDBLocalPersistence,
   initializeAuth,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   setPersistence,
   signInWithEmailAndPassword,
@@ -29,7 +31,7 @@ import {
   documentId,
   getDoc,
   getDocs,
-  initializeFirestore,
+  getDocsFromServer,
   limit as fsLimit,
   onSnapshot,
   orderBy as fsOrderBy,
@@ -38,7 +40,7 @@ import {
   startAfter as fsStartAfter,
   updateDoc,
   where as fsWhere,
-  writeBatch,
+  writeBatch as fsWriteBatch,
   type DocumentSnapshot,
   type Firestore,
   type QueryConstraint,
@@ -53,6 +55,7 @@ import {
 } from 'firebase/storage';
 import {
   CloudError,
+  OFFLINE_MESSAGE,
   SERVER_TIMESTAMP,
   asQuery,
   type AuthService,
@@ -68,8 +71,10 @@ import {
 } from '../services';
 import type { EmulatorHosts, FirebaseOptions } from '../settings';
 import { collectionRef, docRef, newDocRef } from '../storePaths';
-import { deleteBatch } from '../deleteBatch';
+import { writeBatch } from '../writeBatch';
+import { watchConnection, type Connection } from './connection';
 import { fromFirestore, guard, toCloudError, toFirestore, toFirestoreMap } from './convert';
+import { openFirestore } from './firestoreCache';
 
 export interface FirebaseCloudOptions {
   readonly options: FirebaseOptions;
@@ -79,6 +84,8 @@ export interface FirebaseCloudOptions {
 }
 
 export interface FirebaseCloud extends CloudServices {
+  /** Switches Firestore's network off or on, as a device losing its connection does. */
+  setNetwork(enabled: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -94,6 +101,15 @@ const inBrowser = typeof window !== 'undefined' && typeof indexedDB !== 'undefin
 
 function toUser(u: User | null): AuthUser | null {
   return u ? { uid: u.uid, email: u.email, displayName: u.displayName } : null;
+}
+
+/**
+ * The browser knows it has no network: calls that need the sign-in service fail at once, as
+ * they would after the service's own wait.
+ */
+async function needsNetwork(): Promise<void> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false)
+    throw new CloudError('auth', 'network-request-failed', OFFLINE_MESSAGE);
 }
 
 function createAuth(auth: Auth): AuthService {
@@ -119,24 +135,48 @@ function createAuth(auth: Auth): AuthService {
         );
       }),
     signIn: (email, password) =>
-      guard('auth', async () =>
-        signedIn((await signInWithEmailAndPassword(auth, email, password)).user),
-      ),
+      guard('auth', async () => {
+        await needsNetwork();
+        return signedIn((await signInWithEmailAndPassword(auth, email, password)).user);
+      }),
     createUser: (email, password) =>
-      guard('auth', async () =>
-        signedIn((await createUserWithEmailAndPassword(auth, email, password)).user),
-      ),
+      guard('auth', async () => {
+        await needsNetwork();
+        return signedIn((await createUserWithEmailAndPassword(auth, email, password)).user);
+      }),
     updateDisplayName: (displayName) =>
       guard('auth', () => updateProfile(current(), { displayName })),
-    sendPasswordResetEmail: (email) => guard('auth', () => sendPasswordResetEmail(auth, email)),
-    updatePassword: (password) => guard('auth', () => updatePassword(current(), password)),
-    deleteUser: () => guard('auth', () => deleteUser(current())),
+    sendPasswordResetEmail: (email) =>
+      guard('auth', async () => {
+        await needsNetwork();
+        await sendPasswordResetEmail(auth, email);
+      }),
+    updatePassword: (password) =>
+      guard('auth', async () => {
+        await needsNetwork();
+        await updatePassword(current(), password);
+      }),
+    reauthenticate: (password) =>
+      guard('auth', async () => {
+        const user = current();
+        await needsNetwork();
+        const credential = EmailAuthProvider.credential(user.email ?? '', password);
+        await reauthenticateWithCredential(user, credential);
+      }),
+    deleteUser: () =>
+      guard('auth', async () => {
+        await needsNetwork();
+        await deleteUser(current());
+      }),
     signOut: () => guard('auth', () => signOut(auth)),
   };
 }
 
-function createStore(db: Firestore): StoreService {
-  const fsDoc = (ref: DocRef) => doc(db, docRef(ref.path).path);
+function createStore(db: Firestore, connection: Connection): StoreService {
+  const fsDoc = (ref: DocRef) => {
+    connection.activate();
+    return doc(db, docRef(ref.path).path);
+  };
   const fsQueryOf = (q: Query) => {
     const constraints: QueryConstraint[] = q.where.map((w) =>
       fsWhere(w.field, '==', toFirestore(w.value)),
@@ -148,6 +188,7 @@ function createStore(db: Firestore): StoreService {
       constraints.push(fsStartAfter(toFirestore(q.startAfter.value), q.startAfter.id));
     }
     if (q.limit !== null) constraints.push(fsLimit(q.limit));
+    connection.activate();
     return fsQuery(collection(db, collectionRef(q.collection.path).path), ...constraints);
   };
   // Pending server times read as the local estimate, so a new document sorts at once.
@@ -190,14 +231,37 @@ function createStore(db: Firestore): StoreService {
         const checked = docRef(ref.path);
         return snapshot(checked, await getDoc(fsDoc(checked)));
       }),
-    getQuery: (q) =>
-      guard('store', async () => (await getDocs(fsQueryOf(asQuery(q)))).docs.map(queryDoc)),
-    watchQuery(q, onNext, onError) {
+    getQuery: (q, options) =>
+      guard('store', async () => {
+        if (options?.source !== 'server')
+          return (await getDocs(fsQueryOf(asQuery(q)))).docs.map(queryDoc);
+        // Known to be offline: say so at once rather than after Firestore's own wait.
+        if (!connection.state().online)
+          throw new CloudError('store', 'unavailable', OFFLINE_MESSAGE);
+        return (await getDocsFromServer(fsQueryOf(asQuery(q)))).docs.map(queryDoc);
+      }),
+    watchQuery(q, onNext, onError, options) {
       try {
+        const failed = (e: unknown) => onError(toCloudError('store', e));
+        if (!options?.fromServer)
+          return onSnapshot(
+            fsQueryOf(asQuery(q)),
+            (snap) => onNext(snap.docs.map(queryDoc)),
+            failed,
+          );
+        // With metadata changes the server's confirmation of an unchanged cached result
+        // arrives too; answers from the cache and changes of metadata alone are passed over.
+        let confirmed = false;
         return onSnapshot(
           fsQueryOf(asQuery(q)),
-          (snap) => onNext(snap.docs.map(queryDoc)),
-          (e) => onError(toCloudError('store', e)),
+          { includeMetadataChanges: true },
+          (snap) => {
+            if (snap.metadata.fromCache) return;
+            if (confirmed && snap.docChanges().length === 0) return;
+            confirmed = true;
+            onNext(snap.docs.map(queryDoc));
+          },
+          failed,
         );
       } catch (e) {
         queueMicrotask(() => onError(toCloudError('store', e)));
@@ -219,15 +283,25 @@ function createStore(db: Firestore): StoreService {
     },
     // The hosted store takes more today; the app keeps the limit both backends share.
     batch: () =>
-      deleteBatch({
-        apply: (refs) =>
+      writeBatch({
+        apply: (writes) =>
           guard('store', async () => {
-            const b = writeBatch(db);
-            for (const ref of refs) b.delete(fsDoc(docRef(ref.path)));
-            await b.commit();
+            const b = fsWriteBatch(db);
+            for (const w of writes) {
+              const ref = fsDoc(w.ref);
+              if (w.kind === 'delete') b.delete(ref);
+              else if (w.kind === 'update') b.update(ref, toFirestoreMap(w.data));
+              else if (w.kind === 'merge') b.set(ref, toFirestoreMap(w.data), { merge: true });
+              else b.set(ref, toFirestoreMap(w.data));
+            }
+            return connection.outcome(b.commit(), fsDoc(writes[0].ref));
           }),
       }),
     serverTimestamp: () => SERVER_TIMESTAMP,
+    watchConnection: (listener) => {
+      connection.activate();
+      return connection.watch(listener);
+    },
   };
 }
 
@@ -254,18 +328,26 @@ export function createFirebaseCloud({
       : inMemoryPersistence,
   });
   auth.languageCode = 'tr';
-  const db = initializeFirestore(app, {});
+  const db = openFirestore(app);
   const storage = getStorage(app);
   if (emulators?.auth)
     connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
   if (emulators?.firestore) connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
   if (emulators?.storage) connectStorageEmulator(storage, ...hostAndPort(emulators.storage));
 
+  const connection = watchConnection(db, (listener) =>
+    onAuthStateChanged(auth, (u) => listener(u?.uid ?? null)),
+  );
+
   return {
     backend: 'firebase',
     auth: createAuth(auth),
-    store: createStore(db),
+    store: createStore(db, connection),
     storage: createFiles(storage),
-    close: () => deleteApp(app),
+    setNetwork: (enabled) => connection.setNetwork(enabled),
+    close: async () => {
+      connection.close();
+      await deleteApp(app);
+    },
   };
 }

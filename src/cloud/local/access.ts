@@ -1,7 +1,10 @@
-// Who may read and write what, as the embedded backend enforces it; firestore.rules and
-// storage.rules state the same policy for the hosted services. Pure functions over the facts
-// a decision needs (the signed-in user, whether they are staff, the documents involved).
-import type { DocData, Query } from '../services';
+// Who may read and write what, and what a write may contain, as the embedded backend enforces
+// it; firestore.rules and storage.rules state the same policy for the hosted services, rule
+// for rule. Pure functions over the facts a decision needs (the signed-in user, whether they
+// are staff, the time of the write, the documents involved).
+import { isStaffOrAdmin } from '../../logic/accounts';
+import { TEXT_LIMITS } from '../../logic/textLimits';
+import type { DocData, Query, StoreTimestamp } from '../services';
 import { compareValues } from './values';
 
 export interface AccessFacts {
@@ -9,21 +12,51 @@ export interface AccessFacts {
   readonly uid: string | null;
   /** Whether the signed-in user's profile marks them as staff or admin. */
   readonly staff: boolean;
-  /** For a message: the ticket it belongs to (null when it does not exist). */
+  /**
+   * For a message: the ticket it belongs to (null when it does not exist) — as stored for a
+   * read, as it is after the whole commit for a write.
+   */
   readonly parentTicket?: DocData | null;
+  /** For a write: the commit's time, which the server-time placeholders became. */
+  readonly now?: StoreTimestamp;
 }
 
-/** The staff rule: "isStaff" is the boolean true, or "role" reads "staff" or "admin". */
-export function profileIsStaff(profile: DocData | null | undefined): boolean {
-  if (!profile) return false;
-  if (profile.isStaff === true) return true;
-  // Only a text role counts, as the hosted rules can check no other kind.
-  const role = typeof profile.role === 'string' ? profile.role.toLowerCase().trim() : '';
-  return role === 'staff' || role === 'admin';
-}
+/** The staff rule, the same for the screens, this backend and the hosted rules. */
+export const profileIsStaff = isStaffOrAdmin;
 
 type Segments = readonly string[];
 
+const PROFILE_KEYS = [
+  'uid',
+  'name',
+  'phone',
+  'city',
+  'email',
+  'role',
+  'isStaff',
+  'createdAt',
+  'updatedAt',
+];
+const POOL_KEYS = ['name', 'type', 'lengthM', 'widthM', 'depthM', 'volumeM3', 'createdAt'];
+const POOL_TYPES = ['acik', 'kapali'];
+const ANALYSIS_NUMBERS = [
+  'freeChlorine',
+  'totalChlorine',
+  'combinedChlorine',
+  'ph',
+  'serbest',
+  'baglık',
+];
+const ANALYSIS_OPTIONAL_NUMBERS = ['alkalinity', 'cya', 'temperature', 'turbidity'];
+const ANALYSIS_TIMES = ['timestamp', 'createdAt', 'updatedAt'];
+const ANALYSIS_KEYS = [
+  'id',
+  'poolId',
+  ...ANALYSIS_NUMBERS,
+  ...ANALYSIS_OPTIONAL_NUMBERS,
+  ...ANALYSIS_TIMES,
+  'commentary',
+];
 const TICKET_KEYS = ['userId', 'subject', 'status', 'createdAt', 'updatedAt', 'lastMessage'];
 const TICKET_CHANGEABLE = ['status', 'updatedAt', 'lastMessage'];
 const TICKET_STATUSES = ['open', 'answered', 'closed'];
@@ -37,9 +70,16 @@ const ANNOUNCEMENT_KEYS = [
   'createdAt',
   'updatedAt',
 ];
+const ANNOUNCEMENT_REQUIRED = ['title', 'body', 'imageUrl', 'active', 'createdBy', 'createdAt'];
+const ANNOUNCEMENT_CHANGEABLE = ['title', 'body', 'imageUrl', 'active', 'updatedAt'];
 
-function hasOnly(data: DocData, keys: readonly string[]): boolean {
-  return Object.keys(data).every((k) => keys.includes(k));
+function hasOnly(keys: readonly string[], allowed: readonly string[]): boolean {
+  return keys.every((k) => allowed.includes(k));
+}
+
+function exactly(data: DocData, keys: readonly string[]): boolean {
+  const present = Object.keys(data);
+  return hasOnly(present, keys) && keys.every((k) => k in data);
 }
 
 /** The keys whose values differ between the two maps (added, removed or changed). */
@@ -51,6 +91,58 @@ function changedKeys(before: DocData, after: DocData): string[] {
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === undefined || b === undefined) return a === b;
   return compareValues(a, b) === 0;
+}
+
+/** The keys a write sets: all of a new document's, the changed ones of an update. */
+function writtenKeys(before: DocData | null, after: DocData): string[] {
+  return before === null ? Object.keys(after) : changedKeys(before, after);
+}
+
+/** Checks of the written keys only, as the rules' `key in written()` guards do. */
+class Written {
+  private readonly keys: readonly string[];
+
+  constructor(
+    private readonly data: DocData,
+    keys: readonly string[],
+    private readonly now: StoreTimestamp | undefined,
+  ) {
+    this.keys = keys;
+  }
+
+  private has(key: string): boolean {
+    return this.keys.includes(key);
+  }
+
+  text(key: string, max: number): boolean {
+    const v = this.data[key];
+    return !this.has(key) || (typeof v === 'string' && v.length <= max);
+  }
+
+  textOrNull(key: string, max: number): boolean {
+    return !this.has(key) || this.data[key] === null || this.text(key, max);
+  }
+
+  number(key: string): boolean {
+    return !this.has(key) || typeof this.data[key] === 'number';
+  }
+
+  numberOrNull(key: string): boolean {
+    return !this.has(key) || this.data[key] === null || typeof this.data[key] === 'number';
+  }
+
+  bool(key: string): boolean {
+    return !this.has(key) || typeof this.data[key] === 'boolean';
+  }
+
+  /** A time the app writes as the server's: exactly the time of this write. */
+  serverTime(key: string): boolean {
+    return !this.has(key) || isNow(this.data[key], this.now);
+  }
+}
+
+function isNow(value: unknown, now: StoreTimestamp | undefined): boolean {
+  return now !== undefined && value !== undefined && sameValue(value, now);
 }
 
 /** A field that may be created only with `allowed` (or left out) and never changed after. */
@@ -68,18 +160,40 @@ function ownsUserTree(path: Segments, facts: AccessFacts): boolean {
   return facts.uid !== null && path[0] === 'users' && path[1] === facts.uid;
 }
 
+/** The user's own profile, pools and analyses: nothing else under users/{uid}. */
+function userTreeDoc(path: Segments): 'profile' | 'pool' | 'analysis' | null {
+  if (path.length === 2) return 'profile';
+  if (path.length === 4 && path[2] === 'pools') return 'pool';
+  if (path.length === 6 && path[2] === 'pools' && path[4] === 'analyses') return 'analysis';
+  return null;
+}
+
+function userTreeCollection(path: Segments): boolean {
+  return (
+    (path.length === 3 && path[2] === 'pools') ||
+    (path.length === 5 && path[2] === 'pools' && path[4] === 'analyses')
+  );
+}
+
 export function readAllowed(path: Segments, doc: DocData | null, facts: AccessFacts): boolean {
   if (facts.uid === null) return false;
   switch (path[0]) {
     case 'users':
-      return ownsUserTree(path, facts);
+      return (
+        ownsUserTree(path, facts) &&
+        (path.length % 2 === 0 ? userTreeDoc(path) !== null : userTreeCollection(path))
+      );
     case 'tickets':
-      if (facts.staff) return true;
-      if (path.length === 2) return doc !== null && doc.userId === facts.uid;
-      return facts.parentTicket?.userId === facts.uid;
+      if (path.length <= 2) {
+        if (doc !== null && doc.userId === facts.uid) return true;
+        return facts.staff;
+      }
+      if (path[2] !== 'messages' || path.length > 4) return false;
+      return facts.parentTicket?.userId === facts.uid || facts.staff;
     case 'announcements':
+      return path.length <= 2;
     case 'doc_categories':
-      return true;
+      return path.length <= 2 || (path[2] === 'docs' && path.length <= 4);
     default:
       return false;
   }
@@ -102,12 +216,15 @@ export function writeAllowed(
 ): boolean {
   if (facts.uid === null) return false;
   switch (path[0]) {
-    case 'users':
-      if (!ownsUserTree(path, facts)) return false;
-      if (path.length > 2 || after === null) return true;
-      return (
-        lockedField(before, after, 'role', 'user') && lockedField(before, after, 'isStaff', false)
-      );
+    case 'users': {
+      const kind = ownsUserTree(path, facts) ? userTreeDoc(path) : null;
+      if (kind === null) return false;
+      if (after === null) return true;
+      if (kind === 'profile') return profileWrite(before, after, facts);
+      // Pools and analyses are added whole and never changed.
+      if (before !== null) return false;
+      return kind === 'pool' ? validPool(after, facts) : validAnalysis(path, after, facts);
+    }
     case 'tickets':
       return path.length === 2
         ? ticketWrite(before, after, facts)
@@ -119,29 +236,86 @@ export function writeAllowed(
   }
 }
 
-function ticketWrite(before: DocData | null, after: DocData | null, facts: AccessFacts): boolean {
-  if (after === null) return false;
-  if (before === null)
-    return (
-      after.userId === facts.uid &&
-      after.status === 'open' &&
-      hasOnly(after, TICKET_KEYS) &&
-      typeof after.subject === 'string' &&
-      typeof after.lastMessage === 'string'
-    );
-  const changed = changedKeys(before, after);
-  if (!changed.every((k) => TICKET_CHANGEABLE.includes(k))) return false;
-  if (facts.staff) return TICKET_STATUSES.includes(after.status as string);
-  return before.userId === facts.uid && after.status === 'open';
+function profileWrite(before: DocData | null, after: DocData, facts: AccessFacts): boolean {
+  const keys = writtenKeys(before, after);
+  const w = new Written(after, keys, facts.now);
+  const L = TEXT_LIMITS;
+  return (
+    hasOnly(keys, PROFILE_KEYS) &&
+    lockedField(before, after, 'role', 'user') &&
+    lockedField(before, after, 'isStaff', false) &&
+    (!keys.includes('uid') || after.uid === facts.uid) &&
+    w.text('name', L.profileName) &&
+    w.text('phone', L.phone) &&
+    w.text('email', L.email) &&
+    w.textOrNull('city', L.city) &&
+    w.serverTime('createdAt') &&
+    w.serverTime('updatedAt')
+  );
 }
 
+function validPool(d: DocData, facts: AccessFacts): boolean {
+  const w = new Written(d, Object.keys(d), facts.now);
+  return (
+    exactly(d, POOL_KEYS) &&
+    w.text('name', TEXT_LIMITS.poolName) &&
+    POOL_TYPES.includes(d.type as string) &&
+    ['lengthM', 'widthM', 'depthM', 'volumeM3'].every((k) => w.number(k)) &&
+    w.serverTime('createdAt')
+  );
+}
+
+function validAnalysis(path: Segments, d: DocData, facts: AccessFacts): boolean {
+  const w = new Written(d, Object.keys(d), facts.now);
+  return (
+    exactly(d, ANALYSIS_KEYS) &&
+    d.id === path[5] &&
+    d.poolId === path[3] &&
+    ANALYSIS_NUMBERS.every((k) => w.number(k)) &&
+    ANALYSIS_OPTIONAL_NUMBERS.every((k) => w.numberOrNull(k)) &&
+    ANALYSIS_TIMES.every((k) => w.serverTime(k)) &&
+    d.commentary === null
+  );
+}
+
+function ticketWrite(before: DocData | null, after: DocData | null, facts: AccessFacts): boolean {
+  if (after === null) return false;
+  const message = (v: unknown) => typeof v === 'string' && v.length <= TEXT_LIMITS.message;
+  if (before === null)
+    return (
+      exactly(after, TICKET_KEYS) &&
+      after.userId === facts.uid &&
+      after.status === 'open' &&
+      typeof after.subject === 'string' &&
+      after.subject.length <= TEXT_LIMITS.ticketSubject &&
+      message(after.lastMessage) &&
+      isNow(after.createdAt, facts.now) &&
+      isNow(after.updatedAt, facts.now)
+    );
+  // Every change renews "updatedAt"; the requester only reopens, staff set any status.
+  return (
+    hasOnly(changedKeys(before, after), TICKET_CHANGEABLE) &&
+    isNow(after.updatedAt, facts.now) &&
+    message(after.lastMessage) &&
+    ((before.userId === facts.uid && after.status === 'open') ||
+      (facts.staff && TICKET_STATUSES.includes(after.status as string)))
+  );
+}
+
+/**
+ * A message is written together with its request, in one commit: after it the request's
+ * "updatedAt" is the commit's time, its "lastMessage" this text and its status the sender's
+ * ("open" for the requester, "answered" for staff). Never changed or removed once written.
+ */
 function messageWrite(before: DocData | null, after: DocData | null, facts: AccessFacts): boolean {
-  // Messages are never changed or removed once written.
   if (before !== null || after === null) return false;
   const ticket = facts.parentTicket;
-  if (!ticket || !hasOnly(after, MESSAGE_KEYS) || typeof after.text !== 'string') return false;
-  if (after.sender === 'user') return ticket.userId === facts.uid;
-  if (after.sender === 'admin') return facts.staff;
+  if (!ticket || !exactly(after, MESSAGE_KEYS)) return false;
+  if (typeof after.text !== 'string' || after.text.length > TEXT_LIMITS.message) return false;
+  if (!isNow(after.createdAt, facts.now) || !isNow(ticket.updatedAt, facts.now)) return false;
+  if (ticket.lastMessage !== after.text) return false;
+  if (after.sender === 'user') return ticket.userId === facts.uid && ticket.status === 'open';
+  if (after.sender === 'admin') return ticket.status === 'answered' && facts.staff;
   return false;
 }
 
@@ -151,15 +325,53 @@ function announcementWrite(
   facts: AccessFacts,
 ): boolean {
   if (after === null) return true;
-  const activeOk = typeof after.active === 'boolean';
+  const keys = writtenKeys(before, after);
+  const w = new Written(after, keys, facts.now);
+  const L = TEXT_LIMITS;
+  const fields =
+    w.text('title', L.announcementTitle) &&
+    w.text('body', L.announcementBody) &&
+    // No size: this backend keeps banners as data: addresses.
+    w.textOrNull('imageUrl', Infinity) &&
+    w.bool('active') &&
+    w.serverTime('createdAt') &&
+    w.serverTime('updatedAt');
   if (before === null)
-    return hasOnly(after, ANNOUNCEMENT_KEYS) && after.createdBy === facts.uid && activeOk;
-  const changed = changedKeys(before, after);
-  return (
-    changed.every((k) => ANNOUNCEMENT_KEYS.includes(k) && k !== 'createdBy' && k !== 'createdAt') &&
-    (activeOk || !changed.includes('active'))
-  );
+    return (
+      hasOnly(keys, ANNOUNCEMENT_KEYS) &&
+      ANNOUNCEMENT_REQUIRED.every((k) => k in after) &&
+      after.createdBy === facts.uid &&
+      fields
+    );
+  return hasOnly(keys, ANNOUNCEMENT_CHANGEABLE) && fields;
 }
+
+// ---- the policies a store can run under -----------------------------------------------------
+
+export interface AccessPolicy {
+  readAllowed(path: Segments, doc: DocData | null, facts: AccessFacts): boolean;
+  queryAllowed(q: Query, facts: AccessFacts): boolean;
+  writeAllowed(
+    path: Segments,
+    before: DocData | null,
+    after: DocData | null,
+    facts: AccessFacts,
+  ): boolean;
+}
+
+/** The app's policy, the one firestore.rules state. */
+export const APP_POLICY: AccessPolicy = { readAllowed, queryAllowed, writeAllowed };
+
+/**
+ * For tests of the store's own behaviour (queries, live results, batches) with documents of
+ * any shape: a signed-in user reads and writes anything in their own tree, nothing else. The
+ * Firestore emulator runs the same tests in a project with these rules.
+ */
+export const OWN_TREE_POLICY: AccessPolicy = {
+  readAllowed: (path, _doc, facts) => ownsUserTree(path, facts),
+  queryAllowed: (q, facts) => ownsUserTree(q.collection.path.split('/'), facts),
+  writeAllowed: (path, _before, _after, facts) => ownsUserTree(path, facts),
+};
 
 // ---- the file store -------------------------------------------------------------------------
 

@@ -10,6 +10,7 @@ import type {
   ServiceName,
 } from '../services';
 import { collectionRef, docRef, randomId } from '../storePaths';
+import type { AccessPolicy } from './access';
 import { LocalDatabase } from './database';
 import { DEFAULT_LOCAL_DB } from './localDefaults';
 import { LocalAuth, type AuthMessage } from './localAuth';
@@ -26,6 +27,8 @@ export interface LocalCloudOptions {
   dbName?: string;
   /** Accounts created with one of these addresses get role "staff". */
   staffEmails?: readonly string[];
+  /** Who may read and write what: the app's policy unless a test of the store says otherwise. */
+  policy?: AccessPolicy;
 }
 
 export interface LocalTesting {
@@ -52,6 +55,11 @@ export interface LocalTesting {
   passwordResets(): readonly string[];
   /** Makes the current sign-in look older than five minutes. */
   ageSignIn(): void;
+  /**
+   * Acts as a device without a connection (true) or with one again (false): batch commits
+   * are kept and report `queued`, reads from the server and sign-in service calls fail.
+   */
+  setOffline(offline: boolean): void;
 }
 
 export interface LocalCloud extends CloudServices {
@@ -90,6 +98,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     post,
     instanceId,
     () => accounts?.ready ?? Promise.resolve(),
+    options.policy,
   );
   accounts = new LocalAuth(db, engine, controls, staffEmails, post, instanceId);
   const signedIn = accounts;
@@ -144,6 +153,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     holdNext: (op) => controls.holdNext(op),
     passwordResets: () => signedIn.passwordResets(),
     ageSignIn: () => signedIn.ageSignIn(),
+    setOffline: (offline) => controls.setOffline(offline),
   };
 
   const guard =
@@ -166,6 +176,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     updateDisplayName: guard('auth', (name: string) => a.updateDisplayName(name)),
     sendPasswordResetEmail: guard('auth', (email: string) => a.sendPasswordResetEmail(email)),
     updatePassword: guard('auth', (password: string) => a.updatePassword(password)),
+    reauthenticate: guard('auth', (password: string) => a.reauthenticate(password)),
     deleteUser: guard('auth', () => a.deleteUser()),
     signOut: guard('auth', () => a.signOut()),
   };

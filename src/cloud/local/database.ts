@@ -37,8 +37,12 @@ export interface StoredFile {
 
 export interface SignInThrottle {
   readonly email: string;
+  /** Wrong passwords since the last right one, counted from `lastFailureAt`. */
   readonly failures: number;
   readonly lastFailureAt: number;
+  /** Attempts whose password is being checked, the latest started at `lastAttemptAt`. */
+  readonly pending?: number;
+  readonly lastAttemptAt?: number;
 }
 
 export interface MetaRow {

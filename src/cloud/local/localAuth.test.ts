@@ -96,6 +96,30 @@ describe('local accounts', () => {
     expect(cloud.auth.currentUser()).toBeNull();
   });
 
+  test('attempts made at the same time, in two tabs, count before their passwords are checked', async () => {
+    const name = freshName();
+    const tabs = [open(name), open(name)];
+    const address = email();
+    await tabs[0].auth.createUser(address, 'secret1');
+    await tabs[0].auth.signOut();
+    // 30 wrong passwords at once, half from each tab, and the right one after them.
+    const attempts = Array.from({ length: 30 }, (_, i) =>
+      code(tabs[i % 2].auth.signIn(address, `wrong-${i}`)),
+    );
+    attempts.push(code(tabs[1].auth.signIn(address, 'secret1')));
+    const codes = await Promise.all(attempts);
+    const count = (c: string) => codes.filter((x) => x === c).length;
+    expect([count('wrong-password'), count('too-many-requests')]).toEqual([
+      MAX_FAILED_SIGN_INS,
+      31 - MAX_FAILED_SIGN_INS,
+    ]);
+    // Once they are all answered, a later attempt with the right password is refused too.
+    for (const tab of tabs) {
+      expect(await code(tab.auth.signIn(address, 'secret1'))).toBe('too-many-requests');
+      expect(tab.auth.currentUser()).toBeNull();
+    }
+  });
+
   test('a right password before the limit resets the count of failures', async () => {
     const cloud = open(freshName());
     const address = email();
@@ -121,6 +145,30 @@ describe('local accounts', () => {
     // Signing in again makes it recent.
     await cloud.auth.signIn(address, 'secret1');
     expect(await code(run(cloud))).toBe('ok');
+  });
+
+  test('re-authentication makes an old sign-in recent; a wrong password leaves it old and counts', async () => {
+    const cloud = open(freshName());
+    const address = email();
+    await cloud.auth.createUser(address, 'secret1');
+    cloud.testing.ageSignIn();
+    expect(await code(cloud.auth.reauthenticate('wrong-1'))).toBe('wrong-password');
+    expect(await code(cloud.auth.deleteUser())).toBe('requires-recent-login');
+    for (let i = 1; i < MAX_FAILED_SIGN_INS; i++)
+      expect(await code(cloud.auth.reauthenticate('wrong-1'))).toBe('wrong-password');
+    // The limit of wrong passwords holds for re-authentication as for sign-in.
+    expect(await code(cloud.auth.reauthenticate('secret1'))).toBe('too-many-requests');
+    expect(await code(cloud.auth.deleteUser())).toBe('requires-recent-login');
+  });
+
+  test('after re-authentication an old sign-in may delete the account', async () => {
+    const cloud = open(freshName());
+    const address = email();
+    await cloud.auth.createUser(address, 'secret1');
+    cloud.testing.ageSignIn();
+    await cloud.auth.reauthenticate('secret1');
+    expect(await code(cloud.auth.deleteUser())).toBe('ok');
+    expect(cloud.auth.currentUser()).toBeNull();
   });
 
   test.each([
@@ -205,10 +253,23 @@ describe('local sign-in persistence', () => {
       createdAt: userTab.store.serverTimestamp(),
       updatedAt: userTab.store.serverTimestamp(),
     });
-    const reply = { sender: 'admin', text: 'Cevap', createdAt: staffTab.store.serverTimestamp() };
-    const messages = (c: LocalCloud) => c.store.collection(`tickets/${ticket.id}/messages`);
-    expect(await code(userTab.store.add(messages(userTab), reply))).toBe('permission-denied');
-    expect(await code(staffTab.store.add(messages(staffTab), reply))).toBe('ok');
+    // A staff reply goes with its ticket's new state, in one batch.
+    const answer = (c: LocalCloud) =>
+      c.store
+        .batch()
+        .set(c.store.newDoc(c.store.collection(`tickets/${ticket.id}/messages`)), {
+          sender: 'admin',
+          text: 'Cevap',
+          createdAt: c.store.serverTimestamp(),
+        })
+        .update(ticket, {
+          status: 'answered',
+          lastMessage: 'Cevap',
+          updatedAt: c.store.serverTimestamp(),
+        })
+        .commit();
+    expect(await code(answer(userTab))).toBe('permission-denied');
+    expect(await code(answer(staffTab))).toBe('ok');
 
     // A restart forgets a session-only sign-in.
     userTab.close();

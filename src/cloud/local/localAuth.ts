@@ -3,7 +3,7 @@
 // tab alone, so two tabs can be signed in as two users over one store.
 import { CloudError, type AuthService, type AuthUser } from '../services';
 import { randomId } from '../storePaths';
-import type { LocalDatabase, StoredAccount } from './database';
+import type { LocalDatabase, SignInThrottle, StoredAccount } from './database';
 import { SignInSlot, type SignInRecord, type SignInScope } from './signInRecord';
 import { hashPassword, verifyPassword } from './passwordHash';
 import type { StoreEngine } from './storeEngine';
@@ -32,6 +32,19 @@ function normaliseEmail(email: string): string {
   if (typeof email !== 'string' || !EMAIL_SHAPE.test(email))
     throw authError('invalid-email', 'E-posta adresi geçersiz.');
   return email.toLowerCase();
+}
+
+/** The failures and attempts under way that still count at `now`. */
+function liveCounts(
+  row: SignInThrottle | undefined,
+  now: number,
+): { failures: number; pending: number } {
+  if (!row) return { failures: 0, pending: 0 };
+  const failures = now - row.lastFailureAt < FAILED_SIGN_IN_WINDOW_MS ? row.failures : 0;
+  // An attempt left pending by a tab that closed mid-check stops counting after the window.
+  const pending =
+    now - (row.lastAttemptAt ?? 0) < FAILED_SIGN_IN_WINDOW_MS ? (row.pending ?? 0) : 0;
+  return { failures, pending };
 }
 
 function toUser(a: { uid: string; email: string | null; displayName: string | null }): AuthUser {
@@ -198,31 +211,92 @@ export class LocalAuth implements AuthService {
 
   async signIn(email: string, password: string): Promise<AuthUser> {
     await this.controls.gate('auth.signIn');
+    this.controls.needsServer('auth');
     await this.ready;
+    return this.signInAs(await this.checkPassword(email, password));
+  }
+
+  /** The account whose password this is; wrong passwords count towards the sign-in limit. */
+  private async checkPassword(email: string, password: string): Promise<StoredAccount> {
     const address = normaliseEmail(email);
     if (typeof password !== 'string' || password === '')
       throw authError('missing-password', 'Şifre girilmedi.');
-    const throttle = await this.db.throttle.get(address);
-    const now = Date.now();
-    const recentFailures =
-      throttle && now - throttle.lastFailureAt < FAILED_SIGN_IN_WINDOW_MS ? throttle.failures : 0;
-    if (recentFailures >= MAX_FAILED_SIGN_INS)
+    // Each attempt is counted before its password is checked, in one transaction with the
+    // check of the limit: attempts made at the same time, in this tab or others, cannot all
+    // pass the limit before any of them has failed.
+    if (!(await this.admitAttempt(address)))
       throw authError(
         'too-many-requests',
         'Çok sayıda başarısız giriş denemesi. Lütfen bir süre sonra yeniden deneyin.',
       );
-    const account = await this.db.accounts.where('email').equals(address).first();
-    if (!account) throw authError('user-not-found', 'Bu e-posta ile kayıtlı kullanıcı yok.');
-    if (!(await verifyPassword(password, account))) {
-      await this.db.throttle.put({
-        email: address,
-        failures: recentFailures + 1,
-        lastFailureAt: now,
-      });
-      throw authError('wrong-password', 'Şifre yanlış.');
+    let outcome: 'right' | 'wrong' | 'none' = 'none';
+    try {
+      const account = await this.db.accounts.where('email').equals(address).first();
+      if (!account) throw authError('user-not-found', 'Bu e-posta ile kayıtlı kullanıcı yok.');
+      if (!(await verifyPassword(password, account))) {
+        outcome = 'wrong';
+        throw authError('wrong-password', 'Şifre yanlış.');
+      }
+      outcome = 'right';
+      return account;
+    } finally {
+      await this.settleAttempt(address, outcome);
     }
-    if (throttle) await this.db.throttle.delete(address);
-    return this.signInAs(account);
+  }
+
+  /** Counts an attempt unless the failures and the attempts under way reach the limit. */
+  private admitAttempt(address: string): Promise<boolean> {
+    const table = this.db.throttle;
+    return this.db.transaction('rw', table, async () => {
+      const now = Date.now();
+      const row = await table.get(address);
+      const { failures, pending } = liveCounts(row, now);
+      if (failures + pending >= MAX_FAILED_SIGN_INS) return false;
+      await table.put({
+        email: address,
+        failures,
+        lastFailureAt: row?.lastFailureAt ?? 0,
+        pending: pending + 1,
+        lastAttemptAt: now,
+      });
+      return true;
+    });
+  }
+
+  /** Ends a counted attempt: a wrong password adds a failure, a right one clears them. */
+  private async settleAttempt(address: string, outcome: 'right' | 'wrong' | 'none') {
+    const table = this.db.throttle;
+    await this.db.transaction('rw', table, async () => {
+      const now = Date.now();
+      const row = await table.get(address);
+      const counts = liveCounts(row, now);
+      const pending = Math.max(0, counts.pending - 1);
+      const failures =
+        outcome === 'right' ? 0 : outcome === 'wrong' ? counts.failures + 1 : counts.failures;
+      if (failures === 0 && pending === 0) {
+        await table.delete(address);
+        return;
+      }
+      await table.put({
+        email: address,
+        failures,
+        lastFailureAt: outcome === 'wrong' ? now : (row?.lastFailureAt ?? 0),
+        pending,
+        lastAttemptAt: row?.lastAttemptAt ?? now,
+      });
+    });
+  }
+
+  async reauthenticate(password: string): Promise<void> {
+    await this.controls.gate('auth.reauthenticate');
+    this.controls.needsServer('auth');
+    await this.ready;
+    const user = this.requireUser();
+    const account = await this.checkPassword(user.email ?? '', password);
+    // The password is right, but of another account (the address moved on): not this user.
+    if (account.uid !== user.uid) throw authError('user-mismatch', 'Hesap eşleşmedi.');
+    this.signedInAt = Date.now();
+    this.keep(this.scope);
   }
 
   /** Creates the account; staff addresses get role "staff" in the same transaction. */
@@ -263,6 +337,7 @@ export class LocalAuth implements AuthService {
 
   async createUser(email: string, password: string): Promise<AuthUser> {
     await this.controls.gate('auth.createUser');
+    this.controls.needsServer('auth');
     await this.ready;
     const account = await this.addAccount(email, password, null, false);
     return this.signInAs(account);
@@ -279,6 +354,7 @@ export class LocalAuth implements AuthService {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.controls.gate('auth.sendPasswordResetEmail');
+    this.controls.needsServer('auth');
     const address = normaliseEmail(email);
     const account = await this.db.accounts.where('email').equals(address).first();
     if (!account) throw authError('user-not-found', 'Bu e-posta ile kayıtlı kullanıcı yok.');
@@ -288,6 +364,7 @@ export class LocalAuth implements AuthService {
 
   async updatePassword(newPassword: string): Promise<void> {
     await this.controls.gate('auth.updatePassword');
+    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     this.requireRecentSignIn();
@@ -299,6 +376,7 @@ export class LocalAuth implements AuthService {
 
   async deleteUser(): Promise<void> {
     await this.controls.gate('auth.deleteUser');
+    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     this.requireRecentSignIn();

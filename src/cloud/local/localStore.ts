@@ -9,7 +9,7 @@ import {
   type ServiceName,
   type StoreService,
 } from '../services';
-import { deleteBatch } from '../deleteBatch';
+import { writeBatch, type BatchWrite } from '../writeBatch';
 import { collectionRef, docRef, newDocRef } from '../storePaths';
 import type { StoreEngine } from './storeEngine';
 import type { CloudOp, TestControls } from './testControls';
@@ -79,13 +79,17 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
       return guarded(() => engine.get(checked));
     },
 
-    async getQuery(q) {
+    // Every read of the embedded store is a read of the store itself; asking for the server
+    // matters only when a test makes the device act offline.
+    async getQuery(q, options) {
       const query = asQuery(q);
       collectionRef(query.collection.path);
       await gate('store.getQuery');
+      if (options?.source === 'server') controls.needsServer('store');
       return guarded(() => engine.getQuery(query));
     },
 
+    // The embedded store has no cache in front of it: every result is the store's own.
     watchQuery(q, onNext, onError) {
       const query = asQuery(q);
       collectionRef(query.collection.path);
@@ -101,16 +105,37 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
       );
     },
 
-    batch: () =>
-      deleteBatch({
-        prepare: () => gate('store.batchCommit'),
-        apply: async (refs) => {
-          const ops: WriteOp[] = refs.map((ref) => ({ kind: 'delete', path: refPath(ref) }));
-          if (ops.length) await guarded(() => engine.commit(ops, enforce));
+    batch() {
+      const ops = new Map<BatchWrite, WriteOp>();
+      return writeBatch({
+        check(write) {
+          const path = refPath(write.ref);
+          ops.set(
+            write,
+            write.kind === 'delete'
+              ? { kind: 'delete', path }
+              : write.kind === 'update'
+                ? { kind: 'update', path, data: toUpdateMap('update', write.data) }
+                : { kind: write.kind, path, data: toWriteMap('set', write.data) },
+          );
         },
-      }),
+        prepare: () => gate('store.batchCommit'),
+        apply: async (writes) => {
+          await guarded(() =>
+            engine.commit(
+              writes.map((w) => ops.get(w)!),
+              enforce,
+            ),
+          );
+          return controls.offline ? 'queued' : 'sent';
+        },
+      });
+    },
 
     serverTimestamp: () => SERVER_TIMESTAMP,
+
+    // The embedded store is on this device: it is reachable unless a test says otherwise.
+    watchConnection: (listener) => controls.watchConnection(listener),
   };
   return store;
 }

@@ -13,15 +13,24 @@ import {
   type QueryDoc,
 } from '../services';
 import { randomId } from '../storePaths';
+import { APP_POLICY, OWN_TREE_POLICY, type AccessPolicy } from './access';
 import { createLocalCloud, type FailableOp, type LocalCloud } from './createLocalCloud';
 import { forgetSignIns, signedInHint } from './signInRecord';
 
 const opened: LocalCloud[] = [];
 const names = new Set<string>();
 
-function open(dbName = `support-${randomId(10)}`, staffEmails?: string[]): LocalCloud {
+/**
+ * A tab over the store `dbName`. These tests of the backend's machinery write documents of any
+ * shape in the user's own tree; the support-request tests run under the app's policy.
+ */
+function open(
+  dbName = `support-${randomId(10)}`,
+  staffEmails?: string[],
+  policy: AccessPolicy = OWN_TREE_POLICY,
+): LocalCloud {
   names.add(dbName);
-  const cloud = createLocalCloud({ dbName, staffEmails });
+  const cloud = createLocalCloud({ dbName, staffEmails, policy });
   opened.push(cloud);
   return cloud;
 }
@@ -250,5 +259,101 @@ describe('deferred start', () => {
     batch.delete(cloud.store.doc(`users/${user.uid}/pools/p`));
     await batch.commit();
     expect(await first.testing.peek(`users/${user.uid}/pools/p`)).toBeNull();
+  });
+});
+
+test('watching the connection does not fetch the backend; once fetched, it tells the state', async () => {
+  const dbName = `deferred-${randomId(10)}`;
+  let loads = 0;
+  let real: LocalCloud | null = null;
+  const cloud = deferredCloud(
+    'local',
+    async () => {
+      loads++;
+      real = open(dbName);
+      return real;
+    },
+    null,
+  );
+  const states: boolean[] = [];
+  const stop = cloud.store.watchConnection((s) => states.push(s.online));
+  // Something else (here a read) fetches the backend; only then does the watch start.
+  await Promise.resolve();
+  expect(loads).toBe(0);
+  await cloud.store.get(cloud.store.doc('announcements/x')).catch(() => undefined);
+  expect(loads).toBe(1);
+  await expect.poll(() => states).toEqual([true]);
+  real!.testing.setOffline(true);
+  await expect.poll(() => states).toEqual([true, false]);
+  stop();
+});
+
+describe('support requests in one batch', () => {
+  const ticketFields = (uid: string) => ({
+    userId: uid,
+    subject: 'Konu',
+    status: 'open',
+    createdAt: SERVER_TIMESTAMP,
+    updatedAt: SERVER_TIMESTAMP,
+    lastMessage: 'İlk mesaj',
+  });
+  const message = { sender: 'user', text: 'İlk mesaj', createdAt: SERVER_TIMESTAMP };
+
+  test.each([
+    ['the ticket first', false],
+    ['the message first', true],
+  ])('a request and its first message pass together, %s', async (_case, messageFirst) => {
+    const cloud = open(undefined, undefined, APP_POLICY);
+    const user = await signedIn(cloud);
+    const ticket = cloud.store.newDoc(cloud.store.collection('tickets'));
+    const first = cloud.store.newDoc(cloud.store.collection(`${ticket.path}/messages`));
+    const batch = cloud.store.batch();
+    // The message is judged by its ticket as the whole batch leaves it.
+    if (messageFirst) batch.set(first, message).set(ticket, ticketFields(user.uid));
+    else batch.set(ticket, ticketFields(user.uid)).set(first, message);
+    expect(await batch.commit()).toBe('sent');
+    expect(await cloud.testing.peek(ticket.path)).toMatchObject({ lastMessage: 'İlk mesaj' });
+    expect(await cloud.testing.list(`${ticket.path}/messages`)).toHaveLength(1);
+  });
+
+  test('a refused message takes its ticket with it: nothing of the batch is stored', async () => {
+    const cloud = open(undefined, undefined, APP_POLICY);
+    const user = await signedIn(cloud);
+    const ticket = cloud.store.newDoc(cloud.store.collection('tickets'));
+    const first = cloud.store.newDoc(cloud.store.collection(`${ticket.path}/messages`));
+    const result = await outcome(
+      cloud.store
+        .batch()
+        .set(ticket, ticketFields(user.uid))
+        // A user cannot write as staff.
+        .set(first, { ...message, sender: 'admin' })
+        .commit(),
+    );
+    expect(result).toMatch(/^store\/permission-denied/);
+    expect(await cloud.testing.list('tickets')).toEqual([]);
+  });
+
+  test('acting offline, a batch is kept and reported queued; server reads and sign-in fail', async () => {
+    const cloud = open();
+    const user = await signedIn(cloud);
+    const states: boolean[] = [];
+    const stop = cloud.store.watchConnection((s) => states.push(s.online));
+    await expect.poll(() => states).toEqual([true]);
+    cloud.testing.setOffline(true);
+    const profile = cloud.store.doc(`users/${user.uid}`);
+    const phone = { phone: '05551234567' };
+    expect(await cloud.store.batch().set(profile, phone, { merge: true }).commit()).toBe('queued');
+    expect(await cloud.testing.peek(profile.path)).toMatchObject(phone);
+    const pools = cloud.store.collection(`users/${user.uid}/pools`);
+    expect(await outcome(cloud.store.getQuery(pools, { source: 'server' }))).toBe(
+      'store/unavailable: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.',
+    );
+    expect(await outcome(cloud.auth.reauthenticate('secret1'))).toBe(
+      'auth/network-request-failed: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.',
+    );
+    cloud.testing.setOffline(false);
+    expect(await outcome(cloud.store.getQuery(pools, { source: 'server' }))).toBe('ok');
+    await expect.poll(() => states).toEqual([true, false, true]);
+    stop();
   });
 });

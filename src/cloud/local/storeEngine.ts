@@ -12,13 +12,7 @@ import {
   type QueryDoc,
 } from '../services';
 import { docRef, parentPath } from '../storePaths';
-import {
-  profileIsStaff,
-  queryAllowed,
-  readAllowed,
-  writeAllowed,
-  type AccessFacts,
-} from './access';
+import { APP_POLICY, profileIsStaff, type AccessFacts, type AccessPolicy } from './access';
 import type { LocalDatabase, StoredDoc } from './database';
 import { runQuery } from './queryEval';
 import { decode, encode } from './values';
@@ -133,6 +127,7 @@ export class StoreEngine {
     private readonly instanceId: string,
     /** Resolves once the remembered sign-in is known, which every access decision needs. */
     private readonly signInKnown: () => Promise<void>,
+    private readonly policy: AccessPolicy = APP_POLICY,
   ) {}
 
   private checkOpen(): void {
@@ -172,14 +167,14 @@ export class StoreEngine {
     const segments = ref.path.split('/');
     const { facts, rows } = await this.readWithFacts(segments, [ref.path]);
     const data = rows[0] ? (decode(rows[0].data) as DocData) : null;
-    if (!readAllowed(segments, data, facts)) throw permissionDenied();
+    if (!this.policy.readAllowed(segments, data, facts)) throw permissionDenied();
     return snapshotOf(ref, toQueryDoc(ref.path, data));
   }
 
   async getQuery(q: Query): Promise<QueryDoc[]> {
     this.checkOpen();
     const { facts } = await this.readWithFacts(q.collection.path.split('/'), []);
-    if (!queryAllowed(q, facts)) throw permissionDenied();
+    if (!this.policy.queryAllowed(q, facts)) throw permissionDenied();
     const rows = await this.db.docs.where('parent').equals(q.collection.path).toArray();
     const docs = rows.map((r) => toQueryDoc(r.path, decode(r.data) as DocData)!);
     return runQuery(q, docs);
@@ -244,23 +239,31 @@ export class StoreEngine {
           working.set(p, rows[i] ? (decode(rows[i]!.data) as DocData) : null),
         );
         const staff = uid ? profileIsStaff(working.get(`users/${uid}`)) : false;
+        const original = new Map(working);
 
         for (const op of ops) {
           const before = working.get(op.path) ?? null;
           if (op.kind === 'update' && before === null)
             throw new CloudError('store', 'not-found', `Güncellenecek belge yok: ${op.path}`);
-          const after = applyWrite(before, op, now);
-          if (options.enforce) {
-            const segments = op.path.split('/');
+          working.set(op.path, applyWrite(before, op, now));
+        }
+        // Each written document is judged by what it was before the commit and what it is
+        // after all of it, and a message by its ticket after the commit: a request and its
+        // first message, or a reply and its ticket's update, are judged as the pair they are.
+        if (options.enforce)
+          for (const path of paths) {
+            const segments = path.split('/');
             const parentTicket =
               segments[0] === 'tickets' && segments.length === 4
                 ? (working.get(`tickets/${segments[1]}`) ?? null)
                 : null;
-            if (!writeAllowed(segments, before, after, { uid, staff, parentTicket }))
+            const before = original.get(path) ?? null;
+            const after = working.get(path) ?? null;
+            if (
+              !this.policy.writeAllowed(segments, before, after, { uid, staff, parentTicket, now })
+            )
               throw permissionDenied();
           }
-          working.set(op.path, after);
-        }
 
         const out: Change[] = [];
         const puts: StoredDoc[] = [];
@@ -384,7 +387,7 @@ export class StoreEngine {
       this.checkOpen();
       await before();
       const { facts } = await this.readWithFacts(path.split('/'), []);
-      if (!queryAllowed(w.query, facts)) throw permissionDenied();
+      if (!this.policy.queryAllowed(w.query, facts)) throw permissionDenied();
       if (!w.active) return;
       const loaded = await this.collection(path);
       if (!w.active) return;
@@ -411,7 +414,8 @@ export class StoreEngine {
         this.collection(parent),
       ]);
       const current = loaded.entries.get(w.ref.id)?.doc ?? null;
-      if (!readAllowed(segments, current?.data ?? null, facts)) throw permissionDenied();
+      if (!this.policy.readAllowed(segments, current?.data ?? null, facts))
+        throw permissionDenied();
       if (!w.active) return;
       col = loaded;
       const set = loaded.docWatchers.get(w.ref.id) ?? new Set<DocWatcher>();
@@ -447,14 +451,14 @@ export class StoreEngine {
       try {
         const { facts } = await this.readWithFacts(segments, []);
         for (const w of [...col.queryWatchers])
-          if (!queryAllowed(w.query, facts)) {
+          if (!this.policy.queryAllowed(w.query, facts)) {
             col.queryWatchers.delete(w);
             this.fail(w, permissionDenied());
           }
         for (const [id, set] of col.docWatchers) {
           const doc = col.entries.get(id)?.doc ?? null;
           const docFacts = (await this.readWithFacts([...segments, id], [])).facts;
-          if (readAllowed([...segments, id], doc?.data ?? null, docFacts)) continue;
+          if (this.policy.readAllowed([...segments, id], doc?.data ?? null, docFacts)) continue;
           for (const w of set) this.fail(w, permissionDenied());
           col.docWatchers.delete(id);
         }

@@ -1,6 +1,6 @@
 // Failures and holds that tests arm for the next call of an operation, so every failure and
 // busy path of a screen can be shown without a hand-written fake.
-import { CloudError, type ServiceName } from '../services';
+import { CloudError, OFFLINE_MESSAGE, type ConnectionState, type ServiceName } from '../services';
 
 export type CloudOp =
   | 'auth.signIn'
@@ -8,6 +8,7 @@ export type CloudOp =
   | 'auth.updateDisplayName'
   | 'auth.sendPasswordResetEmail'
   | 'auth.updatePassword'
+  | 'auth.reauthenticate'
   | 'auth.deleteUser'
   | 'auth.signOut'
   | 'auth.setPersistence'
@@ -39,6 +40,41 @@ export function serviceOf(op: CloudOp): ServiceName {
 export class TestControls {
   private readonly failures = new Map<CloudOp, CloudError[]>();
   private readonly holds = new Map<CloudOp, Promise<void>[]>();
+  private readonly connectionListeners = new Set<(state: ConnectionState) => void>();
+  /**
+   * The embedded store is on the device and always reachable; a test may make it act as a
+   * device without a connection: writes are kept (and reported `queued`), while what needs
+   * the server (reads from it, sign-in service calls) fails with "no connection".
+   */
+  offline = false;
+
+  setOffline(offline: boolean): void {
+    if (this.offline === offline) return;
+    this.offline = offline;
+    for (const l of [...this.connectionListeners]) l({ online: !offline });
+  }
+
+  watchConnection(listener: (state: ConnectionState) => void): () => void {
+    this.connectionListeners.add(listener);
+    let active = true;
+    queueMicrotask(() => {
+      if (active) listener({ online: !this.offline });
+    });
+    return () => {
+      active = false;
+      this.connectionListeners.delete(listener);
+    };
+  }
+
+  /** Fails as the hosted service does without a connection, when acting offline. */
+  needsServer(service: ServiceName): void {
+    if (!this.offline) return;
+    throw new CloudError(
+      service,
+      service === 'auth' ? 'network-request-failed' : 'unavailable',
+      OFFLINE_MESSAGE,
+    );
+  }
 
   failNext(op: FailableOp, code: string, message?: string): void {
     const list = this.failures.get(op) ?? [];

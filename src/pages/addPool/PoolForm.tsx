@@ -3,6 +3,7 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonButton, IonIcon, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { calculatorOutline } from 'ionicons/icons';
+import { keptOffline } from '../../logic/offline';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { useMounted } from '../../hooks/useMounted';
@@ -67,10 +68,18 @@ export function PoolForm({ variant, userId, onSaved, onCancel }: PoolFormProps) 
     busyRef.current = true;
     setBusy(true);
     try {
-      await store.add(refs(store).pools(uid), poolDocument(values, store.serverTimestamp()));
+      // One write in a batch, so that a pool saved without a connection is kept on the
+      // device (and said to be) instead of leaving the form waiting for the connection.
+      const pool = store.newDoc(refs(store).pools(uid));
+      const outcome = await store
+        .batch()
+        .set(pool, poolDocument(values, store.serverTimestamp()))
+        .commit();
       if (!mounted()) return;
       onSaved();
-      snack('Havuz eklendi.', undefined, { forNextScreen: true });
+      snack(outcome === 'queued' ? keptOffline('pool') : 'Havuz eklendi.', undefined, {
+        forNextScreen: true,
+      });
     } catch (e) {
       if (!mounted()) return;
       snack(`Kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`);

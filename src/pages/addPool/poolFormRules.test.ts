@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { SERVER_TIMESTAMP } from '../../cloud/services';
+import { TEXT_LIMITS } from '../../logic/textLimits';
 import {
   meterValidator,
   nameValidator,
@@ -17,6 +18,11 @@ describe('pool form validators', () => {
     [' Bahçe ', null],
   ])('name %j → %s', (text, message) => {
     expect(nameValidator(text)).toBe(message);
+  });
+
+  test("a name up to the store's limit passes, blanks around it aside; one more is refused", () => {
+    expect(nameValidator(` ${'ş'.repeat(TEXT_LIMITS.poolName)} `)).toBeNull();
+    expect(nameValidator('ş'.repeat(TEXT_LIMITS.poolName + 1))).toBe('En fazla 100 karakter');
   });
 
   test.each([

@@ -3,6 +3,7 @@
 import { PoolFields, PoolTypes } from '../../cloud/layout';
 import type { DocData, ServerTimestamp } from '../../cloud/services';
 import { formatFixed, parseMeter } from '../../logic/numbers';
+import { TEXT_LIMITS, tooLongMessage } from '../../logic/textLimits';
 
 export type PoolType = (typeof PoolTypes)[keyof typeof PoolTypes];
 
@@ -22,6 +23,7 @@ export function nameValidator(text: string | null | undefined): string | null {
   const name = (text ?? '').trim();
   if (name.length === 0) return 'Havuz adı zorunlu';
   if (name.length < 2) return 'En az 2 karakter';
+  if (name.length > TEXT_LIMITS.poolName) return tooLongMessage(TEXT_LIMITS.poolName);
   return null;
 }
 

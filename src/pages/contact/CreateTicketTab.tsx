@@ -17,6 +17,7 @@ import {
 import { ButtonSpinner } from './Centered';
 import { FormInput } from '../../widgets/FormInput';
 import { useSnack } from '../../widgets/useSnack';
+import { keptOffline } from '../../logic/offline';
 
 const NO_ERRORS: NewTicketErrors = { subject: null, message: null };
 
@@ -43,18 +44,21 @@ export function CreateTicketTab() {
     setBusy(true);
     try {
       const r = refs(store);
-      const ticket = await store.add(
-        r.tickets(),
-        newTicketFields(user.uid, form, store.serverTimestamp()),
-      );
-      await store.add(
-        r.messages(ticket.id),
-        messageFields('user', form.message, store.serverTimestamp()),
-      );
+      const ticket = store.newDoc(r.tickets());
+      const first = store.newDoc(r.messages(ticket.id));
+      // The request and its first message are stored together or not at all, so a failure
+      // leaves nothing behind and trying again makes one request.
+      const outcome = await store
+        .batch()
+        .set(ticket, newTicketFields(user.uid, form, store.serverTimestamp()))
+        .set(first, messageFields('user', form.message, store.serverTimestamp()))
+        .commit();
       if (!mounted()) return;
       setSubject('');
       setMessage('');
-      snack('Talebin oluşturuldu.', undefined, { forNextScreen: true });
+      snack(outcome === 'queued' ? keptOffline('ticket') : 'Talebin oluşturuldu.', undefined, {
+        forNextScreen: true,
+      });
       push(routes.ticketDetail, { ticketId: ticket.id, title: 'Talep' });
     } catch (e) {
       if (mounted()) snack(`Talep oluşturulamadı: ${errorText(e)}`);

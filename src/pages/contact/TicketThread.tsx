@@ -7,7 +7,9 @@ import { queries, refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery, type LiveQueryState } from '../../hooks/useLiveQuery';
 import { useMounted } from '../../hooks/useMounted';
-import { messageFields, ticketAfterMessage } from '../../logic/support';
+import { keptOffline } from '../../logic/offline';
+import { messageFields, replyTooLong, ticketAfterMessage } from '../../logic/support';
+import { useSnack } from '../../widgets/useSnack';
 import { ButtonSpinner, CenteredText } from './Centered';
 import { MessageBubble } from './MessageBubble';
 import { ThreadPage } from './ThreadPage';
@@ -24,6 +26,7 @@ export interface ThreadReply {
 export function useThreadReply(ticketId: string | null): ThreadReply {
   const { store } = useCloud();
   const mounted = useMounted();
+  const snack = useSnack();
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -34,16 +37,28 @@ export function useThreadReply(ticketId: string | null): ThreadReply {
   async function post(sender: 'user' | 'admin', onFailure?: (e: unknown) => void) {
     const clean = text.trim();
     if (clean === '' || !ticketId || running.current) return;
+    const tooLong = replyTooLong(clean);
+    if (tooLong) {
+      snack(tooLong);
+      return;
+    }
     running.current = true;
     setBusy(true);
     try {
       const r = refs(store);
-      await store.add(r.messages(ticketId), messageFields(sender, clean, store.serverTimestamp()));
-      await store.update(
-        r.ticket(ticketId),
-        ticketAfterMessage(sender, clean, store.serverTimestamp()),
-      );
-      if (mounted()) setText('');
+      // The message and its ticket's new state are stored together or not at all: a failure
+      // stores nothing, so sending again stores the message once.
+      const outcome = await store
+        .batch()
+        .set(
+          store.newDoc(r.messages(ticketId)),
+          messageFields(sender, clean, store.serverTimestamp()),
+        )
+        .update(r.ticket(ticketId), ticketAfterMessage(sender, clean, store.serverTimestamp()))
+        .commit();
+      if (!mounted()) return;
+      setText('');
+      if (outcome === 'queued') snack(keptOffline(sender === 'user' ? 'message' : 'reply'));
     } catch (e) {
       if (mounted()) onFailure?.(e);
     } finally {

@@ -15,23 +15,30 @@ function recording(store: StoreService) {
   const log: string[] = [];
   const wrapped: StoreService = {
     ...store,
-    async getQuery(q) {
-      const docs = await store.getQuery(q);
-      log.push(`read ${docs.length}`);
+    async getQuery(q, options) {
+      const docs = await store.getQuery(q, options);
+      log.push(`read ${docs.length}${options?.source === 'server' ? '' : ' (cache)'}`);
       return docs;
     },
     batch() {
       const inner = store.batch();
       let size = 0;
       const batch: WriteBatch = {
+        set() {
+          throw new Error('a deletion writes no document');
+        },
+        update() {
+          throw new Error('a deletion writes no document');
+        },
         delete(ref) {
           size++;
           inner.delete(ref);
           return batch;
         },
         async commit() {
-          await inner.commit();
+          const outcome = await inner.commit();
           log.push(`batch ${size}`);
+          return outcome;
         },
       };
       return batch;
@@ -69,7 +76,8 @@ describe('deletePoolAndAnalyses', () => {
     const { cloud, uid } = await poolWith(count);
     const { store, log } = recording(cloud.store);
     await deletePoolAndAnalyses(store, 'p1', uid);
-    expect(log).toEqual([...steps, `delete ${paths.pool(uid, 'p1')}`]);
+    // Every read from the store itself, never from the device's cache; the pool in a batch of 1.
+    expect(log).toEqual([...steps, 'batch 1']);
     expect(await cloud.testing.list(paths.analyses(uid, 'p1'))).toHaveLength(0);
     expect(await cloud.testing.peek(paths.pool(uid, 'p1'))).toBeNull();
   });

@@ -1,22 +1,48 @@
-// "Üyeliğini Sil": asks once more before the account and its data are deleted.
+// "Üyeliğini Sil": asks once more, and for the password, before the account and its data
+// are deleted; the password signs the user in again, so the deletion cannot be refused for
+// an old sign-in after the data is gone.
+import { useState } from 'react';
 import { IonButton } from '@ionic/react';
+import { PasswordField } from '../accounts/PasswordField';
 import { Dialog, DialogButtons, type DialogControl } from './Dialog';
 
 export const DELETE_WARNING =
   'Bu işlem geri alınamaz.\nHesabın ve verilerin silinecek.\n\nDevam etmek istiyor musun?';
 
-export function DeleteDialog({ control }: { control: DialogControl<null, boolean> }) {
+function DeleteForm({ onAnswer }: { onAnswer: (password?: string) => void }) {
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
   return (
-    <Dialog open={control.open} title="Üyeliğini Sil" onDismiss={() => control.answer()}>
+    <>
       <p className="app-dialog__text">{DELETE_WARNING}</p>
+      <PasswordField
+        label="Şifre"
+        value={password}
+        onChange={setPassword}
+        hidden={hidden}
+        onToggleHidden={() => setHidden((h) => !h)}
+        autocomplete="current-password"
+        enterKeyHint="done"
+        onEnter={() => onAnswer(password)}
+      />
+      <p className="profile-note">Onaylamak için şifreni gir.</p>
       <DialogButtons>
-        <IonButton fill="clear" onClick={() => control.answer(false)}>
+        <IonButton fill="clear" onClick={() => onAnswer()}>
           Vazgeç
         </IonButton>
-        <IonButton className="app-dialog__danger" onClick={() => control.answer(true)}>
+        <IonButton className="app-dialog__danger" onClick={() => onAnswer(password)}>
           Evet, Sil
         </IonButton>
       </DialogButtons>
+    </>
+  );
+}
+
+/** Answers with the password typed, or nothing when the user went back. */
+export function DeleteDialog({ control }: { control: DialogControl<null, string> }) {
+  return (
+    <Dialog open={control.open} title="Üyeliğini Sil" onDismiss={() => control.answer()}>
+      <DeleteForm key={control.openings} onAnswer={control.answer} />
     </Dialog>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { createLocalCloud, type LocalCloud } from '../../cloud/local/createLocalCloud';
 import { paths, refs } from '../../cloud/layout';
-import { CloudError, type DocData, type StoreService } from '../../cloud/services';
+import { CloudError, type DocData, type StoreService, type WriteBatch } from '../../cloud/services';
 import { deleteAccountData, ensureUserDoc } from './profileDoc';
 
 let clouds: LocalCloud[] = [];
@@ -25,24 +25,32 @@ function recording(store: StoreService) {
   const log: string[] = [];
   const spy: StoreService = {
     ...store,
-    async getQuery(q) {
-      const docs = await store.getQuery(q);
+    async getQuery(q, options) {
+      const docs = await store.getQuery(q, options);
       const path = 'kind' in q ? q.path : q.collection.path;
-      log.push(`read ${path.split('/').slice(2).join('/') || path} ${docs.length}`);
+      const from = options?.source === 'server' ? '' : ' (cache)';
+      log.push(`read ${path.split('/').slice(2).join('/') || path} ${docs.length}${from}`);
       return docs;
     },
     batch() {
       const inner = store.batch();
       let size = 0;
-      const outer = {
-        delete(ref: Parameters<typeof inner.delete>[0]) {
+      const outer: WriteBatch = {
+        set() {
+          throw new Error('a deletion writes no document');
+        },
+        update() {
+          throw new Error('a deletion writes no document');
+        },
+        delete(ref) {
           size++;
           inner.delete(ref);
           return outer;
         },
         async commit() {
-          await inner.commit();
+          const outcome = await inner.commit();
           log.push(`commit ${size}`);
+          return outcome;
         },
       };
       return outer;
@@ -149,7 +157,10 @@ describe('account data deletion', () => {
       'commit 300',
       'commit 1',
       'commit 1',
+      // the profile document
+      'commit 1',
     ]);
+    expect(log.filter((l) => l.endsWith('(cache)'))).toEqual([]);
     expect(poolSteps.indexOf('commit 300')).toBeLessThan(poolSteps.indexOf('read pools 1'));
 
     expect(await cloud.testing.list(paths.pools(user.uid))).toEqual([]);

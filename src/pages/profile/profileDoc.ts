@@ -1,7 +1,8 @@
 // The signed-in user's profile document: completing it with its defaults, and deleting the
 // account's data (every pool with its analyses, then the profile) before the account goes.
+import { commitDeletes } from '../../cloud/deletions';
 import { queries, refs } from '../../cloud/layout';
-import type { AuthUser, Query, StoreService } from '../../cloud/services';
+import type { AuthService, AuthUser, Query, StoreService } from '../../cloud/services';
 import { profileCompletion } from '../../logic/accounts';
 
 /** Creates the profile with its defaults, or adds the keys it lacks; writes nothing else. */
@@ -13,8 +14,11 @@ export async function ensureUserDoc(store: StoreService, user: AuthUser): Promis
     { email: user.email, displayName: user.displayName },
     store.serverTimestamp(),
   );
-  if (plan.kind === 'create') await store.set(ref, plan.fields);
-  else if (plan.kind === 'merge') await store.set(ref, plan.fields, { merge: true });
+  // As a batch, so that without a connection the completion is kept on the device and the
+  // screen goes on, instead of waiting for the connection.
+  if (plan.kind === 'create') await store.batch().set(ref, plan.fields).commit();
+  else if (plan.kind === 'merge')
+    await store.batch().set(ref, plan.fields, { merge: true }).commit();
 }
 
 /** Deletes what the query finds, one batch per read, until a read finds nothing. */
@@ -24,12 +28,11 @@ async function deleteInBatches(
   before?: (ids: string[]) => Promise<void>,
 ) {
   for (;;) {
-    const docs = await store.getQuery(batchQuery);
+    // From the store itself: what the device keeps could miss documents and orphan them.
+    const docs = await store.getQuery(batchQuery, { source: 'server' });
     if (docs.length === 0) return;
     if (before) await before(docs.map((d) => d.id));
-    const batch = store.batch();
-    for (const d of docs) batch.delete(d.ref);
-    await batch.commit();
+    await commitDeletes(store, docs);
   }
 }
 
@@ -47,5 +50,41 @@ export async function deleteSubcollection(store: StoreService, uid: string): Pro
 /** The account's data in the store: pools with their analyses, then the profile document. */
 export async function deleteAccountData(store: StoreService, uid: string): Promise<void> {
   await deleteSubcollection(store, uid);
-  await store.delete(refs(store).user(uid));
+  await commitDeletes(store, [{ ref: refs(store).user(uid) }]);
+}
+
+/** The password did not sign the user in again; nothing has been deleted. */
+export class PasswordCheckFailed extends Error {
+  constructor(readonly error: unknown) {
+    super(error instanceof Error ? error.message : String(error));
+    this.name = 'PasswordCheckFailed';
+  }
+}
+
+/**
+ * Deletes the account: first the password signs the user in again (a wrong one, or no
+ * connection, deletes nothing), then the pools with their analyses, the profile and the
+ * account. `holdProfile` is called just before the data goes and returns what gives the
+ * profile back should a later step fail.
+ */
+export async function deleteAccount(
+  auth: AuthService,
+  store: StoreService,
+  uid: string,
+  password: string,
+  holdProfile: () => () => void = () => () => undefined,
+): Promise<void> {
+  try {
+    await auth.reauthenticate(password);
+  } catch (e) {
+    throw new PasswordCheckFailed(e);
+  }
+  const release = holdProfile();
+  try {
+    await deleteAccountData(store, uid);
+    await auth.deleteUser();
+  } catch (e) {
+    release();
+    throw e;
+  }
 }

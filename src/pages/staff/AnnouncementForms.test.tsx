@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { OFFLINE_BANNER } from '../../logic/offline';
 import { userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../../app/routes';
@@ -151,6 +152,21 @@ describe('new announcement', () => {
     expect(byTitle['Birinci duyuru']!.imageUrl).toEqual(expect.any(String));
     expect(byTitle['İkinci duyuru']!.imageUrl).toBeNull();
     expect(uploads).toHaveLength(1);
+  });
+
+  test('without a connection it says so at once, stores nothing and stays open', async () => {
+    const { screen, cloud } = await openList();
+    await openAdd(screen);
+    cloud.testing.setOffline(true);
+    await expect.element(screen.getByText(OFFLINE_BANNER).last()).toBeVisible();
+    await userEvent.fill(field(screen, 'Başlık'), 'Bakım günü');
+    await userEvent.fill(field(screen, 'Açıklama'), 'Cumartesi kapalıyız.');
+    await userEvent.click(saveButton(screen));
+    await expect
+      .element(screen.getByText('Hata: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.'))
+      .toBeVisible();
+    expect(topTitle()).toBe('Duyuru Ekle');
+    expect(await cloud.testing.list(paths.announcements())).toEqual([]);
   });
 
   test("uploads the picked banner, scaled to 1600 px, under the staff member's name", async () => {

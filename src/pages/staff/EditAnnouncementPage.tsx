@@ -4,7 +4,11 @@ import { IonInput, IonItem, IonLabel, IonTextarea, IonToggle } from '@ionic/reac
 import { asArgsMap, useRouteArgs } from '../../app/navigation';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
-import { editedAnnouncementFields, normaliseImageUrl } from '../../logic/staffAnnouncements';
+import {
+  editTooLong,
+  editedAnnouncementFields,
+  normaliseImageUrl,
+} from '../../logic/staffAnnouncements';
 import { TitledPage } from '../../widgets/TitledPage';
 import { CenteredText } from '../contact/Centered';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
@@ -61,6 +65,9 @@ function EditAnnouncementForm({ initial }: { initial: EditAnnouncementArgs }) {
 
   async function save() {
     await draft.save(async () => {
+      // Refused before the banner goes up; the typed texts stay in the form.
+      const tooLong = editTooLong(title, body);
+      if (tooLong) throw new Error(tooLong);
       const uploadedUrl = await draft.uploadImageIfNeeded();
       await store.update(
         refs(store).announcement(initial.id),

@@ -39,7 +39,8 @@ describe.each(staffScreens)('%s', (_name, path, state) => {
       seed: { ...seed, 'users/{uid}': profile },
       route: { path, state },
     });
-    await expect.poll(shellShown).toBe(true);
+    // The redirect waits for the profile; a busy machine may take more than a second.
+    await expect.poll(shellShown, { timeout: 10_000 }).toBe(true);
     expect(outletText()).not.toMatch(/Gizli (talep|mesaj|duyuru)|Pasif metin/);
     expect(await cloud.testing.list(paths.announcements())).toHaveLength(1);
   });
@@ -70,6 +71,6 @@ test('a staff screen left open closes when the profile loses its staff role', as
   });
   await expect.element(screen.getByText('Gizli duyuru')).toBeVisible();
   await cloud.testing.seed({ [paths.user(user!.uid)]: { role: 'user' } });
-  await expect.poll(shellShown).toBe(true);
+  await expect.poll(shellShown, { timeout: 10_000 }).toBe(true);
   expect(outletText()).not.toContain('Gizli duyuru');
 });

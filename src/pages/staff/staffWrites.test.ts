@@ -16,12 +16,21 @@ type Write = (c: CloudServices, uid: string) => Promise<unknown>;
 const staffWrites: ReadonlyArray<readonly [string, Write, string]> = [
   [
     'a message from "admin"',
+    // With the ticket's new state, in one batch, as the desk writes a reply.
     (c) =>
-      c.store.add(refs(c.store).messages(TICKET), {
-        sender: 'admin',
-        text: 'Yanıt',
-        createdAt: SERVER_TIMESTAMP,
-      }),
+      c.store
+        .batch()
+        .set(c.store.newDoc(refs(c.store).messages(TICKET)), {
+          sender: 'admin',
+          text: 'Yanıt',
+          createdAt: SERVER_TIMESTAMP,
+        })
+        .update(refs(c.store).ticket(TICKET), {
+          status: 'answered',
+          lastMessage: 'Yanıt',
+          updatedAt: SERVER_TIMESTAMP,
+        })
+        .commit(),
     'permission-denied',
   ],
   [
@@ -121,16 +130,19 @@ describe('a plain user', () => {
     const uid = await signedIn(false);
     await seedTicketOf(uid);
     const r = refs(cloud.store);
-    await cloud.store.add(r.messages(TICKET), {
-      sender: 'user',
-      text: 'Ek bilgi',
-      createdAt: SERVER_TIMESTAMP,
-    });
-    await cloud.store.update(r.ticket(TICKET), {
-      updatedAt: SERVER_TIMESTAMP,
-      lastMessage: 'Ek bilgi',
-      status: 'open',
-    });
+    await cloud.store
+      .batch()
+      .set(cloud.store.newDoc(r.messages(TICKET)), {
+        sender: 'user',
+        text: 'Ek bilgi',
+        createdAt: SERVER_TIMESTAMP,
+      })
+      .update(r.ticket(TICKET), {
+        updatedAt: SERVER_TIMESTAMP,
+        lastMessage: 'Ek bilgi',
+        status: 'open',
+      })
+      .commit();
     expect(await cloud.testing.list(paths.messages(TICKET))).toHaveLength(1);
   });
 });

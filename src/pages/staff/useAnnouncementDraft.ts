@@ -2,7 +2,9 @@
 // that runs once at a time, reports its outcome and goes back on success.
 import { useRef, useState } from 'react';
 import { useNavigation } from '../../app/navigation';
+import { OFFLINE_MESSAGE } from '../../cloud/services';
 import { useCloud } from '../../hooks/cloudContext';
+import { useConnection } from '../../hooks/useConnection';
 import { useMounted } from '../../hooks/useMounted';
 import { bannerOwner } from '../../logic/staffAnnouncements';
 import { errorText } from '../../logic/support';
@@ -18,6 +20,7 @@ export function useAnnouncementDraft(editing: boolean) {
   const [file, setFile] = useState<Blob | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const online = useConnection();
 
   async function pickImage() {
     try {
@@ -37,6 +40,11 @@ export function useAnnouncementDraft(editing: boolean) {
   /** Runs `write` unless a save is under way; on success says `done` and goes back. */
   async function save(write: () => Promise<void>, done: string) {
     if (running.current) return;
+    // Banners are uploaded and announcements are for everyone: they wait for no connection.
+    if (!online) {
+      snack(`Hata: ${OFFLINE_MESSAGE}`);
+      return;
+    }
     running.current = true;
     setBusy(true);
     try {

@@ -1,0 +1,192 @@
+// Test machinery for the Firebase adapter on the emulators that the "emulator" test project
+// starts (scripts/emulatorSetup.ts): connections signed in as fresh users, and reads and
+// writes past the rules, as the emulator's owner, to set up and check what the server holds.
+import { setLogLevel } from 'firebase/firestore';
+import { inject } from 'vitest';
+import { createFirebaseCloud, type FirebaseCloud } from '../cloud/firebase/createFirebaseCloud';
+import { DEMO_OPTIONS } from '../cloud/firebase/demoProject';
+import { StoreTimestamp, isServerTimestamp, type DocData } from '../cloud/services';
+import { randomId } from '../cloud/storePaths';
+
+// Refused writes are what many tests are about; the SDK would warn of each.
+setLogLevel('error');
+
+/** "host:port" of the Firestore emulator, or null where it is not installed (tests skip). */
+export const firestoreEmulatorHost: string | null = inject('firestoreEmulatorHost') || null;
+export const authEmulatorHost: string = inject('authEmulatorHost');
+
+/** The project whose rules are firestore.rules. */
+export const RULES_PROJECT = DEMO_OPTIONS.projectId;
+
+/**
+ * A new connection (its own Firebase app and cache) to the Auth and Firestore emulators,
+ * signed out. `projectId` picks another project of the same emulator.
+ */
+export function connectEmulator(projectId: string = RULES_PROJECT): FirebaseCloud {
+  if (!firestoreEmulatorHost) throw new Error('The Firestore emulator is not running');
+  return createFirebaseCloud({
+    options: { ...DEMO_OPTIONS, projectId },
+    emulators: { auth: authEmulatorHost, firestore: firestoreEmulatorHost, storage: null },
+    appName: `emulator-${randomId(10)}`,
+  });
+}
+
+export const EMULATOR_PASSWORD = 'secret1';
+
+export interface EmulatorUser {
+  readonly cloud: FirebaseCloud;
+  readonly uid: string;
+  readonly email: string;
+}
+
+/** A new account on the Auth emulator, signed in on a new connection. */
+export async function newEmulatorUser(
+  projectId: string = RULES_PROJECT,
+  name = 'u',
+): Promise<EmulatorUser> {
+  const cloud = connectEmulator(projectId);
+  const email = `${name.toLowerCase()}-${randomId(10).toLowerCase()}@example.com`;
+  const { uid } = await cloud.auth.createUser(email, EMULATOR_PASSWORD);
+  return { cloud, uid, email };
+}
+
+/** Another connection signed in as an existing account: a second device. */
+export async function signInOnEmulator(
+  email: string,
+  projectId: string = RULES_PROJECT,
+): Promise<FirebaseCloud> {
+  const cloud = connectEmulator(projectId);
+  await cloud.auth.signIn(email, EMULATOR_PASSWORD);
+  return cloud;
+}
+
+// ---- past the rules, as the emulator's owner ---------------------------------------------
+
+const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+function base(projectId: string): string {
+  return `http://${firestoreEmulatorHost}/v1/projects/${projectId}/databases/(default)/documents`;
+}
+
+const docUrl = (path: string, projectId: string) =>
+  `${base(projectId)}/${path.split('/').map(encodeURIComponent).join('/')}`;
+
+function encodeValue(v: unknown): unknown {
+  if (v === null || v === undefined) return { nullValue: null };
+  if (typeof v === 'boolean') return { booleanValue: v };
+  if (typeof v === 'number')
+    return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
+  if (typeof v === 'string') return { stringValue: v };
+  if (v instanceof StoreTimestamp) return { timestampValue: v.toDate().toISOString() };
+  if (isServerTimestamp(v)) return { timestampValue: new Date().toISOString() };
+  if (Array.isArray(v)) return { arrayValue: { values: v.map(encodeValue) } };
+  return { mapValue: { fields: encodeFields(v as DocData) } };
+}
+
+function encodeFields(data: DocData): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, encodeValue(v)]));
+}
+
+type RestValue = Record<string, unknown>;
+
+function decodeValue(v: RestValue): unknown {
+  if ('nullValue' in v) return null;
+  if ('booleanValue' in v) return v.booleanValue;
+  if ('integerValue' in v) return Number(v.integerValue);
+  if ('doubleValue' in v) return Number(v.doubleValue);
+  if ('stringValue' in v) return v.stringValue;
+  if ('timestampValue' in v) {
+    const text = String(v.timestampValue);
+    const ms = Date.parse(text);
+    const fraction = /\.(\d+)Z$/.exec(text)?.[1] ?? '';
+    return new StoreTimestamp(Math.floor(ms / 1000), Number(fraction.padEnd(9, '0')));
+  }
+  if ('arrayValue' in v)
+    return ((v.arrayValue as { values?: RestValue[] }).values ?? []).map(decodeValue);
+  if ('mapValue' in v)
+    return decodeFields((v.mapValue as { fields?: Record<string, RestValue> }).fields ?? {});
+  if ('referenceValue' in v) return v.referenceValue;
+  throw new Error(`A value of a kind the tests do not read: ${JSON.stringify(v)}`);
+}
+
+function decodeFields(fields: Record<string, RestValue>): DocData {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, decodeValue(v)]));
+}
+
+async function checked(response: Response, what: string): Promise<Response> {
+  if (!response.ok) throw new Error(`${what}: ${response.status} ${await response.text()}`);
+  return response;
+}
+
+/** Writes (replaces) a document past the rules; server timestamps become the present time. */
+export async function ownerWrite(
+  path: string,
+  data: DocData,
+  projectId: string = RULES_PROJECT,
+): Promise<void> {
+  await checked(
+    await fetch(docUrl(path, projectId), {
+      method: 'PATCH',
+      headers: OWNER,
+      body: JSON.stringify({ fields: encodeFields(data) }),
+    }),
+    `write ${path}`,
+  );
+}
+
+export async function ownerDelete(path: string, projectId: string = RULES_PROJECT): Promise<void> {
+  await checked(
+    await fetch(docUrl(path, projectId), { method: 'DELETE', headers: OWNER }),
+    `delete ${path}`,
+  );
+}
+
+/** What the server holds at `path` (null: no document), read past the rules and any cache. */
+export async function ownerRead(
+  path: string,
+  projectId: string = RULES_PROJECT,
+): Promise<DocData | null> {
+  const response = await fetch(docUrl(path, projectId), { headers: OWNER });
+  if (response.status === 404) return null;
+  const body = (await (await checked(response, `read ${path}`)).json()) as {
+    fields?: Record<string, RestValue>;
+  };
+  return decodeFields(body.fields ?? {});
+}
+
+/** The ids of the documents of a collection on the server. */
+export async function ownerList(
+  collectionPath: string,
+  projectId: string = RULES_PROJECT,
+): Promise<string[]> {
+  const response = await checked(
+    await fetch(`${docUrl(collectionPath, projectId)}?pageSize=1000`, { headers: OWNER }),
+    `list ${collectionPath}`,
+  );
+  const body = (await response.json()) as { documents?: { name: string }[] };
+  return (body.documents ?? []).map((d) => d.name.slice(d.name.lastIndexOf('/') + 1)).sort();
+}
+
+/** Removes every document of the project. */
+export async function clearProject(projectId: string = RULES_PROJECT): Promise<void> {
+  await checked(
+    await fetch(
+      `http://${firestoreEmulatorHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+      { method: 'DELETE' },
+    ),
+    `clear ${projectId}`,
+  );
+}
+
+/** Gives a project of the emulator its own rules (every other project keeps firestore.rules). */
+export async function setProjectRules(projectId: string, rules: string): Promise<void> {
+  if (projectId === RULES_PROJECT) throw new Error('firestore.rules stay on the rules project');
+  await checked(
+    await fetch(`http://${firestoreEmulatorHost}/emulator/v1/projects/${projectId}:securityRules`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+    }),
+    `rules of ${projectId}`,
+  );
+}
