@@ -122,8 +122,9 @@ function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string 
         )
         .commit();
       if (!mounted()) return;
-      nav.push(routes.analysisCommentary, { poolId, poolName, analysisId: ref.id });
+      // Said for the commentary, which opens at once from what the device keeps.
       if (outcome === 'queued') snack(keptOffline('analysis'));
+      nav.push(routes.analysisCommentary, { poolId, poolName, analysisId: ref.id });
     } catch (e) {
       if (mounted()) snack(`Kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
