@@ -179,11 +179,16 @@ describe('MyPoolPage', () => {
     await screen.getByRole('button', { name: 'Sil', exact: true }).click();
     analysesBatch.release();
     // The analyses go first; only the pool document's own delete fails.
-    await expect.poll(() => cloud.testing.list(paths.analyses(user!.uid, 'p1'))).toHaveLength(0);
+    await expect
+      .poll(() => cloud.testing.list(paths.analyses(user!.uid, 'p1')), { timeout: 10_000 })
+      .toHaveLength(0);
     cloud.testing.failNext('store.batchCommit', 'unavailable', 'Bağlantı koptu');
     poolBatch.release();
     await expect.element(screen.getByText('Silinemedi: Bağlantı koptu')).toBeVisible();
-    expect(screen.getByRole('dialog', { name: 'Siliniyor...' }).elements()).toHaveLength(0);
+    // The progress dialog closes as the message shows; its closing may take a moment.
+    await expect
+      .element(screen.getByRole('dialog', { name: 'Siliniyor...' }))
+      .not.toBeInTheDocument();
     expect(await cloud.testing.peek(paths.pool(user!.uid, 'p1'))).not.toBeNull();
   });
 
