@@ -122,7 +122,8 @@ describe('generated PDFs open in a real reader', () => {
     expect(readWords(shown)).toEqual(expectedWords(text));
     expect(shown).toMatch(/Kapali Havuz/);
     expect(shown).toMatch(/- Bagli [Kk]lor/);
-    expect(shown).not.toMatch(/[\u0000-\u0008\u000e-\u001f]/);
+    // No stray control byte, as the low byte of a dash once was.
+    expect([...shown].filter((c) => c < ' ' && !'\n\f'.includes(c))).toEqual([]);
 
     expect(words.length).toBe(readWords(shown).length);
     for (const w of words) {
