@@ -48,6 +48,7 @@ export default defineConfig({
       '@capacitor/keyboard',
       'lossless-json',
       'vitest-browser-react',
+      'axe-core',
     ],
   },
   test: {

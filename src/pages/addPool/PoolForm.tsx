@@ -20,6 +20,7 @@ import {
   type PoolType,
 } from './poolFormRules';
 import './PoolForm.css';
+import { selectSheet } from '../../widgets/selectSheet';
 
 export interface PoolFormProps {
   variant: 'page' | 'sheet';
@@ -102,7 +103,7 @@ export function PoolForm({ variant, userId, onSaved, onCancel }: PoolFormProps) 
         label="Havuz Tipi"
         labelPlacement="floating"
         fill="outline"
-        interface="popover"
+        {...selectSheet('Havuz Tipi')}
         value={type}
         onIonChange={(e) => setType(poolTypeOf(e.detail.value))}
       >
