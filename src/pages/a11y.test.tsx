@@ -3,11 +3,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { routes } from '../app/routes';
+import { setKeyboardHeightForTesting } from '../platform/keyboard';
 import { StoreTimestamp, type DocData } from '../cloud/services';
 import { expectAccessible, overlayOpenedBy } from '../test/axe';
 import { feedSite } from '../test/feedFixtures';
 import { renderApp, type RenderAppOptions } from '../test/renderApp';
 import { topPage } from '../test/threads';
+import { MyPoolPage } from './MyPoolPage';
 
 const at = (day: number) => StoreTimestamp.fromMillis(Date.UTC(2026, 4, day, 9, 30));
 
@@ -142,6 +144,30 @@ describe('every screen state passes axe-core', () => {
     await button('Kaydet').last().click();
     await check('the add-pool sheet with its field messages');
     await checkSelect(/Havuz Tipi/, 'the pool type sheet');
+  });
+
+  test('the add-pool screen of its own route, a failing pool list, the keyboard button', async () => {
+    const addPool = await open(routes.addPool);
+    await expect.element(button('Kaydet')).toBeVisible();
+    await check('the add-pool screen');
+    addPool.screen.unmount();
+
+    await renderApp(<MyPoolPage />, {
+      user: {},
+      prepare: (c) => c.testing.failNext('store.watchQuery', 'permission-denied', 'Yetki yok'),
+    });
+    await shown('Havuzlar yüklenemedi.');
+    await check('a pool list that failed to load');
+
+    setKeyboardHeightForTesting(300);
+    try {
+      await expect
+        .poll(() => document.querySelector('.kb-dismiss')?.getAttribute('aria-hidden'))
+        .not.toBe('true');
+      await check('a screen with the keyboard open');
+    } finally {
+      setKeyboardHeightForTesting(null);
+    }
   });
 
   test('an empty pool list', async () => {
