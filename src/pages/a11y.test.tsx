@@ -104,6 +104,11 @@ describe('every screen state passes axe-core', () => {
     await button('Giriş Yap').click();
     await shown('E-posta zorunlu');
     await check('the sign-in screen with its field messages');
+    await page.getByLabelText('E-posta', { exact: true }).fill('yok@example.com');
+    await page.getByLabelText('Şifre', { exact: true }).fill('gizli123');
+    await button('Giriş Yap').click();
+    await shown(/kullanıcı bulunamadı|hatalı/);
+    await check('the sign-in screen with a failure message');
     await button('Kayıt ol').click();
     await shown('Yeni hesap oluştur');
     await check('the registration screen');
@@ -197,6 +202,12 @@ describe('every screen state passes axe-core', () => {
     await button('PDF indir').first().click();
     await shown(/^PDF oluşturuldu: /);
     await check('the commentary with its snack message');
+  });
+
+  test('a pool summary without analyses', async () => {
+    await open(routes.poolSummary, { poolId: 'p2', poolName: 'Kapalı Havuz' });
+    await shown('Henüz analiz kaydı yok.');
+    await check('a pool summary without analyses');
   });
 
   test('pool summary and its detail sheet', async () => {
