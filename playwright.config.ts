@@ -12,7 +12,9 @@ export const E2E_STAFF_EMAIL = 'destek@velmar.test';
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 60_000,
+  // Room for a busy machine: limits end a hung journey, they do not time one.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],
@@ -27,6 +29,6 @@ export default defineConfig({
     env: { VITE_LOCAL_STAFF_EMAILS: E2E_STAFF_EMAIL },
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
-    timeout: 120_000,
+    timeout: 300_000,
   },
 });

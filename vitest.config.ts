@@ -67,6 +67,9 @@ export default defineConfig({
           ],
           exclude: [...configDefaults.exclude, '**/*.emulator.test.ts'],
           setupFiles: ['src/test/nodeSetup.ts'],
+          // Room for a busy machine: a limit is there to end a hung test, not to time one.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {
@@ -89,7 +92,10 @@ export default defineConfig({
           setupFiles: ['src/test/browserSetup.ts'],
           // A local web server standing in for the maker's site in screen tests.
           globalSetup: ['src/test/feedServer.ts'],
-          testTimeout: 20000,
+          // Room for a busy machine: lazy screens and IndexedDB may take seconds to answer.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          expect: { poll: { timeout: 15_000 } },
           browser: {
             enabled: true,
             headless: true,

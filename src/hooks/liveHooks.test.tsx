@@ -135,6 +135,13 @@ describe('useLiveDoc', () => {
   });
 });
 
+// Each save waits until the test releases it, then reports whether its screen is still shown.
+interface PendingSave {
+  release: () => void;
+  mountedAfterWait: Promise<boolean>;
+}
+const saves: PendingSave[] = [];
+
 function SlowSave() {
   const isMounted = useMounted();
   const [state, setState] = useState('hazır');
@@ -142,8 +149,12 @@ function SlowSave() {
     <button
       type="button"
       onClick={async () => {
-        await new Promise((r) => setTimeout(r, 50));
-        (window as unknown as { mountedAfterWait: boolean }).mountedAfterWait = isMounted();
+        let release!: () => void;
+        let report!: (mounted: boolean) => void;
+        const released = new Promise<void>((r) => (release = r));
+        saves.push({ release, mountedAfterWait: new Promise((r) => (report = r)) });
+        await released;
+        report(isMounted());
         if (isMounted()) setState('bitti');
       }}
     >
@@ -154,15 +165,18 @@ function SlowSave() {
 
 describe('useMounted', () => {
   test('is true while shown and false once the screen is gone', async () => {
+    saves.length = 0;
     const { screen } = await renderApp(<SlowSave />);
-    const w = window as unknown as { mountedAfterWait?: boolean };
     await screen.getByRole('button', { name: 'hazır' }).click();
+    await expect.poll(() => saves.length).toBe(1);
+    saves[0].release();
+    expect(await saves[0].mountedAfterWait).toBe(true);
     await expect.element(screen.getByRole('button', { name: 'bitti' })).toBeVisible();
-    expect(w.mountedAfterWait).toBe(true);
 
     await screen.getByRole('button', { name: 'bitti' }).click();
+    await expect.poll(() => saves.length).toBe(2);
     screen.unmount();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(w.mountedAfterWait).toBe(false);
+    saves[1].release();
+    expect(await saves[1].mountedAfterWait).toBe(false);
   });
 });

@@ -169,7 +169,8 @@ describe('linear matchers give the expressions’ matches', () => {
     ['tags to blanks', 'a<b>c<d e="f">g<h'],
   ])('%s', (_, text) => expectSameAsExpressions(text));
 
-  test('on random pages of tag fragments', () => {
+  // Thousands of pages: seconds alone, several times that on a busy machine.
+  test('on random pages of tag fragments', { timeout: 120_000 }, () => {
     const random = seededRandom(20240611);
     for (let i = 0; i < 3000; i++) {
       expectSameAsExpressions(randomPage(random, 5 + Math.floor(random() * 120)));

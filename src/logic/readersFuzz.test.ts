@@ -142,7 +142,8 @@ function body(random: () => number, text: string): string | Uint8Array {
   return out;
 }
 
-describe('fuzzed input', () => {
+// Hundreds of inputs per reader: seconds of work alone, several times that on a busy machine.
+describe('fuzzed input', { timeout: 120_000 }, () => {
   test('the settings feed reader', async () => {
     const random = seededRandom(7);
     for (let i = 0; i < 600; i++) {

@@ -325,8 +325,8 @@ describe('AnalysisCommentaryPage', () => {
         'pH Dusurucu Urunu: VELMAR Sivi pH Dusurucu',
       ]),
     );
-    expect(reading.text).toMatch(/- pH: 1\.28 kg "? ?VELMAR Alkalinite Yukseltici/);
-    expect(reading.text).toMatch(/- Serbest Klor: 30 g "? ?VELMAR Granul Klor 70/);
+    expect(reading.text).toMatch(/- pH: 1\.28 kg - VELMAR Alkalinite Yukseltici/);
+    expect(reading.text).toMatch(/- Serbest Klor: 30 g - VELMAR Granul Klor 70/);
   });
 
   test('a failure on the way to the user is told with its text', async () => {

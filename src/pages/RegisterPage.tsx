@@ -31,6 +31,7 @@ import { toFailure } from './accounts/failure';
 import { TitledPage } from '../widgets/TitledPage';
 import { PasswordField } from './accounts/PasswordField';
 import './accounts/accounts.css';
+import { selectSheet } from '../widgets/selectSheet';
 
 interface Errors {
   readonly name: string | null;
@@ -131,7 +132,7 @@ function RegisterForm() {
           label="Şehir"
           labelPlacement="floating"
           fill="outline"
-          interface="popover"
+          {...selectSheet('Şehir')}
           value={city}
           onIonChange={(e) => setCity(typeof e.detail.value === 'string' ? e.detail.value : null)}
         >

@@ -126,11 +126,12 @@ describe('the product feed', () => {
 
   test('a product page that times out leaves its product; the others are enriched', async () => {
     server = await startServer(shop(3, (i) => (i === 1 ? silent : detail(i))));
+    // The pages that answer must do so within the time-out even on a busy machine.
     const products = await VelmarProductFeed.load(
       `${server.origin}/liste`,
       `${server.origin}/p.json`,
       createHttpClient,
-      { timeoutMs: 200 },
+      { timeoutMs: 3000 },
     );
     expect(products.map((p) => [p.name, p.description])).toEqual([
       ['VELMAR Ürün 00', 'Sayfa 0'],

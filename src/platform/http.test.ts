@@ -50,7 +50,9 @@ describe('the fetch client', () => {
 
   test('a body that falls silent for the idle time-out is a failure', async () => {
     server = await startServer({ '/stall': stalls });
-    const response = await client(100).get(`${server.origin}/stall`, { userAgent: 'x' });
+    // The answer's head may take its time on a busy machine; only the body's silence is timed.
+    const c = createHttpClient({ connectTimeoutMs: 20_000, idleTimeoutMs: 100 });
+    const response = await c.get(`${server.origin}/stall`, { userAgent: 'x' });
     await expect(response.bytes()).rejects.toThrow();
   });
 

@@ -26,6 +26,15 @@ export interface Theme {
 export const DARK_BLUE = '#143D74';
 export const LIGHT_BLUE = '#1D9BD7';
 
+// Small text where the theme's own colour would fall below WCAG AA contrast (4.5:1) on white
+// and the light tints: darker shades of the same hues. Fills, bars and icons keep the theme's.
+/** Light blue for small text (5.1:1 on the screen background, 1D9BD7 gives 2.9:1). */
+export const LIGHT_BLUE_TEXT = '#13709F';
+/** The grey of secondary text on tinted pills, chips and sheets (6B7280 gives 4.2–4.5:1). */
+export const MUTED_TEXT = '#5B6270';
+/** The red of a status chip's text ("Uygun değil"; the bar keeps F44336). */
+export const RED_TEXT = '#C62828';
+
 function light(): Theme {
   const colors = {
     primary: DARK_BLUE,
@@ -81,6 +90,9 @@ function light(): Theme {
       '--app-text': colors.text,
       '--app-unselected': colors.unselected,
       '--app-surface': colors.surface,
+      '--app-light-blue-text': LIGHT_BLUE_TEXT,
+      '--app-muted-text': MUTED_TEXT,
+      '--app-red-text': RED_TEXT,
     },
   };
 }

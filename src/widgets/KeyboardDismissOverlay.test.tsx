@@ -10,9 +10,9 @@ function chip(): HTMLButtonElement {
   return el;
 }
 
-async function settled(): Promise<void> {
-  // The fade takes 160 ms; wait past it before reading the opacity.
-  await new Promise((r) => setTimeout(r, 250));
+// The chip fades over 160 ms: wait for the fade to end at the given opacity.
+async function settledAt(opacity: '0' | '1'): Promise<void> {
+  await expect.poll(() => getComputedStyle(chip()).opacity).toBe(opacity);
 }
 
 afterEach(() => setKeyboardHeightForTesting(null));
@@ -31,7 +31,7 @@ describe('KeyboardDismissOverlay', () => {
         </button>
       </KeyboardDismissOverlay>,
     );
-    await settled();
+    await settledAt('0');
     const el = chip();
     const style = getComputedStyle(el);
     expect(style.opacity).toBe('0');
@@ -57,7 +57,7 @@ describe('KeyboardDismissOverlay', () => {
       await userEvent.click(input);
       expect(document.activeElement).toBe(input.element());
       setKeyboardHeightForTesting(height);
-      await settled();
+      await settledAt('1');
       const el = chip();
       expect(getComputedStyle(el).opacity).toBe('1');
       expect(getComputedStyle(el).bottom).toBe(`${height + 12}px`);
@@ -70,7 +70,7 @@ describe('KeyboardDismissOverlay', () => {
   test('a tap with no focused field changes nothing', async () => {
     const screen = await render(<KeyboardDismissOverlay />);
     setKeyboardHeightForTesting(250);
-    await settled();
+    await settledAt('1');
     await userEvent.click(screen.getByRole('button', { name: 'Kapat' }));
     expect(document.activeElement).toBe(document.body);
   });

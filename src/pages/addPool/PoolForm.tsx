@@ -21,6 +21,7 @@ import {
   type PoolType,
 } from './poolFormRules';
 import './PoolForm.css';
+import { selectSheet } from '../../widgets/selectSheet';
 
 export interface PoolFormProps {
   variant: 'page' | 'sheet';
@@ -111,7 +112,7 @@ export function PoolForm({ variant, userId, onSaved, onCancel }: PoolFormProps) 
         label="Havuz Tipi"
         labelPlacement="floating"
         fill="outline"
-        interface="popover"
+        {...selectSheet('Havuz Tipi')}
         value={type}
         onIonChange={(e) => setType(poolTypeOf(e.detail.value))}
       >

@@ -3,6 +3,7 @@ import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import type { QueryDoc } from '../../cloud/services';
 import { PoolFields } from '../../cloud/layout';
 import { poolIcon } from '../../widgets/icons';
+import { selectSheet } from '../../widgets/selectSheet';
 
 function poolName(doc: QueryDoc): string {
   const name = doc.data[PoolFields.name];
@@ -29,7 +30,7 @@ export function PoolPicker({
         fill="outline"
         justify="space-between"
         className="pool-picker__select"
-        interface="popover"
+        {...selectSheet('Havuz Seç')}
         value={selected}
         onIonChange={(e) => {
           const v = e.detail.value;

@@ -22,6 +22,7 @@ import {
 } from '../../logic/doseEngine';
 import { formatFixed, type MaybeNumber } from '../../logic/numbers';
 import { poolIcon } from '../../widgets/icons';
+import { selectSheet } from '../../widgets/selectSheet';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -137,7 +138,7 @@ export function ProductCard(props: {
         label="Serbest Klor Ürünü"
         labelPlacement="floating"
         fill="outline"
-        interface="popover"
+        {...selectSheet('Serbest Klor Ürünü')}
         value={props.chlorineProduct}
         onIonChange={(e) => {
           const v = allowed.find((p) => p === e.detail.value);
@@ -154,7 +155,7 @@ export function ProductCard(props: {
         label="pH Yüksekse Kullanılacak Düşürücü"
         labelPlacement="floating"
         fill="outline"
-        interface="popover"
+        {...selectSheet('pH Yüksekse Kullanılacak Düşürücü')}
         value={props.phReducer}
         onIonChange={(e) => {
           const v = PH_REDUCERS.find((p) => p === e.detail.value);

@@ -27,6 +27,8 @@ export function PoolMenu({ event, onChoose, onClose }: PoolMenuProps) {
       alignment="end"
       side="bottom"
       className="pool-menu"
+      // The popover holds focus like a modal dialog; it is one, named after its menu.
+      htmlAttributes={{ role: 'dialog', 'aria-label': 'İşlemler' }}
     >
       <div role="menu" aria-label="İşlemler" className="pool-menu__list">
         {ENTRIES.map((entry) => (

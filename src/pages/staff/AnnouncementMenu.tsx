@@ -51,6 +51,8 @@ export function AnnouncementMenu({
       <IonPopover
         isOpen={menuEvent !== null}
         event={menuEvent ?? undefined}
+        // The popover holds focus like a modal dialog; it is one, named after its menu.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Duyuru işlemleri' }}
         onDidDismiss={() => {
           setMenuEvent(null);
           // The chosen action runs once the menu is gone, so a dialog does not open under it.
@@ -59,7 +61,7 @@ export function AnnouncementMenu({
           setPending(null);
         }}
       >
-        <IonList role="menu" lines="none">
+        <IonList role="menu" aria-label="Duyuru işlemleri" lines="none">
           <IonItem button detail={false} role="menuitem" onClick={() => choose('edit')}>
             Düzenle
           </IonItem>
