@@ -60,7 +60,8 @@ function DetailBody({ detail, onClose }: { detail: DetailSnapshot; onClose: () =
         </IonButton>
       </div>
       <IonContent>
-        <div className="detail-sheet__body">
+        {/* Focusable, so that the list scrolls from the keyboard as well. */}
+        <div className="detail-sheet__body" tabIndex={0} role="region" aria-label="Analiz Detayı">
           <section className="detail-sheet__advice" aria-label="Yorum ve Öneriler">
             <h3>Yorum ve Öneriler</h3>
             {detail.report.advice.map((sentence, i) => (
