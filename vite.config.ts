@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentSplit } from './scripts/vite/ionicComponentSplit.ts';
+import { ioniconsSplit } from './scripts/vite/ioniconsSplit.ts';
 import { makerSitePlugin } from './dev/makerSitePlugin.ts';
 
 // Ionic's per-component modules only register custom elements when called, so the bundler
@@ -10,7 +11,7 @@ const sideEffectFree =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]icons)[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentSplit(), makerSitePlugin()],
+  plugins: [react(), ionicComponentSplit(), ioniconsSplit(), makerSitePlugin()],
   build: {
     target: 'es2022',
     rollupOptions: {

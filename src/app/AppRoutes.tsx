@@ -2,9 +2,10 @@
 import { useEffect, type ReactElement } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
-import { AuthGate } from '../auth/AuthGate';
+import { AuthGate, preloadHomePage } from '../auth/AuthGate';
 import { lazyPage, preloadPages } from './lazyPage';
 import { routes } from './routes';
+import { useCloud } from '../hooks/cloudContext';
 
 const AnalysisEntryPage = lazyPage(() =>
   import('../pages/AnalysisEntryPage').then((m) => m.AnalysisEntryPage),
@@ -69,10 +70,29 @@ export function appRouteElements(except?: string): ReactElement[] {
     .map(([path, Screen]) => <Route key={path} path={path} element={<Screen />} />);
 }
 
+/** Resolves once the document and every script it started with have loaded. */
+function afterPageLoad(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 export function AppRoutes() {
+  const { auth } = useCloud();
+  // Once the gate knows what to show and the page has loaded, the other screens are fetched
+  // in the background, the shell's code first (a sign-in opens it).
   useEffect(() => {
-    const id = setTimeout(preloadPages, 1500);
-    return () => clearTimeout(id);
-  }, []);
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    const unsubscribe = auth.onAuthStateChanged(() => {
+      void afterPageLoad().then(() => {
+        if (!cancelled) stop ??= preloadPages([preloadHomePage]);
+      });
+    });
+    return () => {
+      cancelled = true;
+      unsubscribe();
+      stop?.();
+    };
+  }, [auth]);
   return <IonRouterOutlet>{appRouteElements()}</IonRouterOutlet>;
 }

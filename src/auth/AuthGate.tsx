@@ -8,7 +8,11 @@ import { Embedded } from '../widgets/Page';
 
 // The shell and its four tabs load only once somebody is signed in, so a visitor's sign-in
 // screen does not wait for them.
-const HomePage = lazy(() => import('../pages/HomePage').then((m) => ({ default: m.HomePage })));
+const loadHomePage = () => import('../pages/HomePage');
+const HomePage = lazy(() => loadHomePage().then((m) => ({ default: m.HomePage })));
+
+/** Fetches the shell's code ahead of a sign-in. */
+export const preloadHomePage = (): Promise<unknown> => loadHomePage();
 
 function Waiting() {
   return (

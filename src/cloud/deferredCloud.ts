@@ -1,8 +1,9 @@
 // A CloudServices that is usable at once while its backend's code still downloads: calls wait
 // for the backend, subscriptions start when it is there, and references, batches and the
-// server-time placeholder need no backend at all. With a hint of who is signed in, the first
-// authentication state is known without the backend, whose download then starts in the
-// background once the first screen is up (or at once, at the first call that needs it).
+// server-time placeholder need no backend at all. With a hint of who is signed in, or with an
+// authentication service that is there already, the first authentication state is known
+// without the rest of the backend, whose download then starts once the browser is idle after
+// the first screen (or at once, at the first call that needs it).
 import {
   SERVER_TIMESTAMP,
   type AuthService,
@@ -14,6 +15,7 @@ import {
   type Unsubscribe,
   type WriteBatch,
 } from './services';
+import { whenIdle } from '../platform/idle';
 import { collectionRef, docRef, newDocRef } from './storePaths';
 
 function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
@@ -21,12 +23,18 @@ function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
   return a.uid === b.uid && a.email === b.email && a.displayName === b.displayName;
 }
 
-/** How long a hinted start waits before fetching the backend when nothing asks for it. */
-export const BACKGROUND_LOAD_DELAY_MS = 1500;
-
-/** Runs `go` once the first screen is up, so that screen never waits for the backend. */
+/** Runs `go` once the first screen is up and the browser idle, so that screen never waits. */
 function inBackground(go: () => void): void {
-  setTimeout(go, BACKGROUND_LOAD_DELAY_MS);
+  whenIdle(go);
+}
+
+export interface DeferredOptions {
+  /**
+   * The backend's own authentication service, already loaded (it is all the gate needs):
+   * it serves every authentication call, and the rest of the backend loads in the
+   * background after the first authentication state, or at the first call that needs it.
+   */
+  readonly auth?: AuthService;
 }
 
 export function deferredCloud(
@@ -34,6 +42,7 @@ export function deferredCloud(
   load: () => Promise<CloudServices>,
   /** Who is signed in, when it can be told without the backend; undefined: wait for it. */
   hint?: AuthUser | null,
+  options: DeferredOptions = {},
 ): CloudServices {
   let real: CloudServices | null = null;
   let language: string | null = null;
@@ -95,7 +104,23 @@ export function deferredCloud(
     };
   }
 
-  const auth: AuthService = {
+  /** The given authentication service, starting the backend's download after its first state. */
+  function loadedAuth(given: AuthService): AuthService {
+    return {
+      ...given,
+      onAuthStateChanged(listener) {
+        let first = true;
+        return given.onAuthStateChanged((user) => {
+          listener(user);
+          if (!first) return;
+          first = false;
+          inBackground(() => void ready().catch(() => undefined));
+        });
+      },
+    };
+  }
+
+  const deferredAuth: AuthService = {
     onAuthStateChanged(listener) {
       if (real || hint === undefined) return subscribe((c) => c.auth.onAuthStateChanged(listener));
       let delivered: AuthUser | null | undefined;
@@ -176,5 +201,6 @@ export function deferredCloud(
     downloadUrl: (path) => later((c) => c.storage.downloadUrl(path)),
   };
 
+  const auth = options.auth ? loadedAuth(options.auth) : deferredAuth;
   return { backend, auth, store, storage };
 }

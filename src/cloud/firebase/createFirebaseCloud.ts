@@ -1,25 +1,8 @@
 // The Firebase adapter: the cloud interface on Firebase Authentication, Cloud Firestore and
 // Cloud Storage through the modular JS SDK. Firebase's own types stay inside this folder.
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  browserLocalPersistence,
-  browserSessionPersistence,
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  deleteUser,
-  inMemoryPersistence,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  onAuthStateChanged,
-  sendPasswordResetEmail,
-  setPersistence,
-  signInWithEmailAndPassword,
-  signOut,
-  updatePassword,
-  updateProfile,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+// Authentication lives in firebaseAuth.ts, so the app can load it alone before its first
+// screen and this module's Firestore and Storage code afterwards.
+import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
   collection,
@@ -50,11 +33,8 @@ import {
   uploadBytes,
 } from 'firebase/storage';
 import {
-  CloudError,
   SERVER_TIMESTAMP,
   asQuery,
-  type AuthService,
-  type AuthUser,
   type CloudServices,
   type DocData,
   type DocRef,
@@ -68,6 +48,7 @@ import type { EmulatorHosts, FirebaseOptions } from '../settings';
 import { collectionRef, docRef, newDocRef } from '../storePaths';
 import { deleteBatch } from '../deleteBatch';
 import { fromFirestore, guard, toCloudError, toFirestore, toFirestoreMap } from './convert';
+import { startFirebaseAuth } from './firebaseAuth';
 
 export interface FirebaseCloudOptions {
   readonly options: FirebaseOptions;
@@ -86,51 +67,6 @@ function hostAndPort(host: string): [string, number] {
   if (colon < 0 || !Number.isInteger(port))
     throw new Error(`Emulator host "${host}" is not host:port`);
   return [host.slice(0, colon), port];
-}
-
-const inBrowser = typeof window !== 'undefined' && typeof indexedDB !== 'undefined';
-
-function toUser(u: User | null): AuthUser | null {
-  return u ? { uid: u.uid, email: u.email, displayName: u.displayName } : null;
-}
-
-function createAuth(auth: Auth): AuthService {
-  const current = (): User => {
-    const u = auth.currentUser;
-    if (!u) throw new CloudError('auth', 'no-current-user', 'Oturum açmış kullanıcı yok.');
-    return u;
-  };
-  const signedIn = (u: User): AuthUser => toUser(u)!;
-  return {
-    onAuthStateChanged: (listener) => onAuthStateChanged(auth, (u) => listener(toUser(u))),
-    currentUser: () => toUser(auth.currentUser),
-    setLanguageCode: async (code) => {
-      auth.languageCode = code;
-    },
-    setPersistence: (remember) =>
-      guard('auth', async () => {
-        // Outside a browser only memory is there; nothing to choose.
-        if (!inBrowser) return;
-        await setPersistence(
-          auth,
-          remember ? indexedDBLocalPersistence : browserSessionPersistence,
-        );
-      }),
-    signIn: (email, password) =>
-      guard('auth', async () =>
-        signedIn((await signInWithEmailAndPassword(auth, email, password)).user),
-      ),
-    createUser: (email, password) =>
-      guard('auth', async () =>
-        signedIn((await createUserWithEmailAndPassword(auth, email, password)).user),
-      ),
-    updateDisplayName: (displayName) =>
-      guard('auth', () => updateProfile(current(), { displayName })),
-    sendPasswordResetEmail: (email) => guard('auth', () => sendPasswordResetEmail(auth, email)),
-    updatePassword: (password) => guard('auth', () => updatePassword(current(), password)),
-    deleteUser: () => guard('auth', () => deleteUser(current())),
-    signOut: () => guard('auth', () => signOut(auth)),
-  };
 }
 
 function createStore(db: Firestore): StoreService {
@@ -234,31 +170,23 @@ function createFiles(storage: ReturnType<typeof getStorage>): FileStoreService {
   };
 }
 
+/** Firestore and Storage on an app that is running already (its authentication started). */
+export function createFirebaseData(
+  app: FirebaseApp,
+  emulators?: EmulatorHosts,
+): Pick<CloudServices, 'store' | 'storage'> {
+  const db = initializeFirestore(app, {});
+  const storage = getStorage(app);
+  if (emulators?.firestore) connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
+  if (emulators?.storage) connectStorageEmulator(storage, ...hostAndPort(emulators.storage));
+  return { store: createStore(db), storage: createFiles(storage) };
+}
+
 export function createFirebaseCloud({
   options,
   emulators,
   appName,
 }: FirebaseCloudOptions): FirebaseCloud {
-  const app = initializeApp({ ...options }, appName);
-  // initializeAuth rather than getAuth: getAuth's redirect support hangs in iOS web views.
-  const auth = initializeAuth(app, {
-    persistence: inBrowser
-      ? [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence]
-      : inMemoryPersistence,
-  });
-  auth.languageCode = 'tr';
-  const db = initializeFirestore(app, {});
-  const storage = getStorage(app);
-  if (emulators?.auth)
-    connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
-  if (emulators?.firestore) connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
-  if (emulators?.storage) connectStorageEmulator(storage, ...hostAndPort(emulators.storage));
-
-  return {
-    backend: 'firebase',
-    auth: createAuth(auth),
-    store: createStore(db),
-    storage: createFiles(storage),
-    close: () => deleteApp(app),
-  };
+  const { app, auth, close } = startFirebaseAuth({ options, emulators, appName });
+  return { backend: 'firebase', auth, ...createFirebaseData(app, emulators), close };
 }
