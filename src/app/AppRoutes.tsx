@@ -5,7 +5,7 @@ import { Route } from 'react-router-dom';
 import { AuthGate, preloadHomePage } from '../auth/AuthGate';
 import { lazyPage, preloadPages } from './lazyPage';
 import { routes } from './routes';
-import { useCloud } from '../hooks/cloudContext';
+import { afterFirstScreen } from '../platform/idle';
 
 const AnalysisEntryPage = lazyPage(() =>
   import('../pages/AnalysisEntryPage').then((m) => m.AnalysisEntryPage),
@@ -70,29 +70,16 @@ export function appRouteElements(except?: string): ReactElement[] {
     .map(([path, Screen]) => <Route key={path} path={path} element={<Screen />} />);
 }
 
-/** Resolves once the document and every script it started with have loaded. */
-function afterPageLoad(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-}
-
 export function AppRoutes() {
-  const { auth } = useCloud();
-  // Once the gate knows what to show and the page has loaded, the other screens are fetched
-  // in the background, the shell's code first (a sign-in opens it).
+  // Once the first screen has been drawn, the other screens are fetched in the background,
+  // the shell's code first (a sign-in opens it).
   useEffect(() => {
     let stop: (() => void) | null = null;
-    let cancelled = false;
-    const unsubscribe = auth.onAuthStateChanged(() => {
-      void afterPageLoad().then(() => {
-        if (!cancelled) stop ??= preloadPages([preloadHomePage]);
-      });
-    });
+    const cancel = afterFirstScreen(() => (stop = preloadPages([preloadHomePage])));
     return () => {
-      cancelled = true;
-      unsubscribe();
+      cancel();
       stop?.();
     };
-  }, [auth]);
+  }, []);
   return <IonRouterOutlet>{appRouteElements()}</IonRouterOutlet>;
 }

@@ -15,7 +15,7 @@ import {
   type Unsubscribe,
   type WriteBatch,
 } from './services';
-import { whenIdle } from '../platform/idle';
+import { afterFirstScreen } from '../platform/idle';
 import { collectionRef, docRef, newDocRef } from './storePaths';
 
 function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
@@ -25,7 +25,7 @@ function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
 
 /** Runs `go` once the first screen is up and the browser idle, so that screen never waits. */
 function inBackground(go: () => void): void {
-  whenIdle(go);
+  afterFirstScreen(go);
 }
 
 export interface DeferredOptions {

@@ -16,3 +16,42 @@ export function whenIdle(run: () => void): () => void {
   const id = setTimeout(run, FALLBACK_DELAY_MS);
   return () => clearTimeout(id);
 }
+
+/** Longest wait for the first screen before background work starts anyway. */
+const FIRST_SCREEN_FALLBACK_MS = 5000;
+
+let firstScreenSeen = false;
+const afterFirst: (() => void)[] = [];
+
+/** Tells background work that the first screen has been drawn. */
+export function firstScreenShown(): void {
+  if (firstScreenSeen) return;
+  firstScreenSeen = true;
+  for (const go of afterFirst.splice(0)) go();
+}
+
+/**
+ * Calls `run` at an idle moment once the first screen has been drawn (or, should nothing
+ * report it, after a few seconds), so background work never delays that screen.
+ */
+export function afterFirstScreen(run: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let state: 'waiting' | 'scheduled' | 'cancelled' = 'waiting';
+  const go = () => {
+    if (state !== 'waiting') return;
+    state = 'scheduled';
+    if (timer !== null) clearTimeout(timer);
+    cancelIdle = whenIdle(run);
+  };
+  if (firstScreenSeen) go();
+  else {
+    afterFirst.push(go);
+    timer = setTimeout(go, FIRST_SCREEN_FALLBACK_MS);
+  }
+  return () => {
+    state = 'cancelled';
+    if (timer !== null) clearTimeout(timer);
+    cancelIdle?.();
+  };
+}

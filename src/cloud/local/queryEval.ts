@@ -22,20 +22,20 @@ export function matches(query: Query, data: DocData): boolean {
   return true;
 }
 
+/** The order of a query's result: by the ordered field, ties (and no order) by id. */
+export function compareDocs(query: Query): (a: Candidate, b: Candidate) => number {
+  const order = query.orderBy;
+  if (!order) return (a, b) => compareStrings(a.id, b.id);
+  const sign = order.direction === 'desc' ? -1 : 1;
+  return (a, b) =>
+    sign *
+    (compareValues(fieldValue(a.data, order.field), fieldValue(b.data, order.field)) ||
+      compareStrings(a.id, b.id));
+}
+
 export function runQuery<T extends Candidate>(query: Query, docs: Iterable<T>): T[] {
   const out: T[] = [];
   for (const d of docs) if (matches(query, d.data)) out.push(d);
-  const order = query.orderBy;
-  if (order) {
-    const sign = order.direction === 'desc' ? -1 : 1;
-    out.sort(
-      (a, b) =>
-        sign *
-        (compareValues(fieldValue(a.data, order.field), fieldValue(b.data, order.field)) ||
-          compareStrings(a.id, b.id)),
-    );
-  } else {
-    out.sort((a, b) => compareStrings(a.id, b.id));
-  }
+  out.sort(compareDocs(query));
   return query.limit !== null && out.length > query.limit ? out.slice(0, query.limit) : out;
 }
