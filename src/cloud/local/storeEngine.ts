@@ -155,6 +155,8 @@ export class StoreEngine {
   private refreshChain: Promise<void> = Promise.resolve();
   private recheckTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** Documents taken out of IndexedDB by query reads (tests). */
+  documentsRead = 0;
 
   constructor(
     readonly db: LocalDatabase,
@@ -233,9 +235,13 @@ export class StoreEngine {
           .between([q.collection.path, Dexie.minKey], [q.collection.path, Dexie.maxKey]);
         const ordered = q.orderBy.direction === 'desc' ? range.reverse() : range;
         const filtered = q.where.length
-          ? ordered.filter((r) => matches(q, decode(r.data) as DocData))
+          ? ordered.filter((r) => {
+              this.documentsRead++;
+              return matches(q, decode(r.data) as DocData);
+            })
           : ordered;
         const rows = await filtered.limit(q.limit).toArray();
+        if (!q.where.length) this.documentsRead += rows.length;
         // Arrays and maps are ordered by their type only: such a result is sorted in full.
         if (!rows.some((r) => isInexact(r.o![field]))) {
           const entries = rows.map(entryOf);
@@ -243,6 +249,7 @@ export class StoreEngine {
         }
       }
       const rows = await db.docs.where('parent').equals(q.collection.path).toArray();
+      this.documentsRead += rows.length;
       const all = runQuery(
         q,
         rows.map(entryOf).map((e) => ({ ...e, id: e.doc.id, data: e.doc.data })),
@@ -633,6 +640,11 @@ export class StoreEngine {
       });
     });
     this.applyChanges(changes);
+  }
+
+  /** The collections with live queries or documents open (tests). */
+  watchedCollections(): string[] {
+    return [...this.cols.keys()];
   }
 
   close(): void {
