@@ -27,7 +27,8 @@ const firebase = await measure(
 );
 
 console.log(`\nJavaScript before the first screen, local mode (${local.files.length} files):`);
-for (const f of local.files) console.log(`  ${kb(local.sizes.get(f)?.gzip ?? 0).padStart(7)} KB  ${f}`);
+for (const f of local.files)
+  console.log(`  ${kb(local.sizes.get(f)?.gzip ?? 0).padStart(7)} KB  ${f}`);
 console.log(`  ${kb(local.total).padStart(7)} KB gzip in all (budget ${BUDGET_KB} KB)`);
 
 const onlyFirebase = firebase.files.filter((f) => !local.sizes.has(f));

@@ -23,7 +23,10 @@ export function chunkSizes(outDir) {
 
 /** The .js files loaded before "Giriş Yap" shows, and their gzip total in bytes. */
 export async function firstScreenJs(origin, outDir) {
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs() });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: chromiumArgs(),
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const loaded = new Set();

@@ -220,6 +220,26 @@ describe('live ordered queries', () => {
     stop();
   });
 
+  test('two live queries asking the same both follow writes, also after one stops', async () => {
+    const { cloud, path, col } = await signedInCloud();
+    await seed(cloud, path, { d1: { timestamp: ts(1) }, d2: { timestamp: ts(2) } });
+    const q = () => query(col, orderBy('timestamp', 'desc'), limit(2));
+    const a = recorder<QueryDoc[]>();
+    const b = recorder<QueryDoc[]>();
+    const stopA = cloud.store.watchQuery(q(), a.next, a.error);
+    expect(ids(await a.take())).toEqual(['d2', 'd1']);
+    const stopB = cloud.store.watchQuery(q(), b.next, b.error);
+    expect(ids(await b.take())).toEqual(['d2', 'd1']);
+    await cloud.store.set(cloud.store.doc(`${path}/d3`), { timestamp: ts(3) });
+    expect(ids(await a.take())).toEqual(['d3', 'd2']);
+    expect(ids(await b.take())).toEqual(['d3', 'd2']);
+    stopA();
+    await cloud.store.delete(cloud.store.doc(`${path}/d3`));
+    expect(ids(await b.take())).toEqual(['d2', 'd1']);
+    expect(a.pending()).toEqual([]);
+    stopB();
+  });
+
   test('a collection is let go once nothing watches it', async () => {
     const { cloud, path, col } = await signedInCloud();
     await seed(cloud, path, { d1: { timestamp: ts(1) } });

@@ -63,8 +63,14 @@ interface Entry {
   readonly doc: QueryDoc;
 }
 
-/** A live query's result: in query order, all matches or, with a limit, the first ones. */
+/**
+ * A live query's result: in query order, all matches or, with a limit, the first ones. Live
+ * queries asking the same share one.
+ */
 interface LiveResult {
+  readonly query: Query;
+  readonly key: string;
+  readonly watchers: Set<QueryWatcher>;
   entries: Entry[];
   /** Every matching document is in `entries` (no limit, or fewer matches than it). */
   complete: boolean;
@@ -78,11 +84,49 @@ interface LiveResult {
 
 /** The live queries and documents of one collection; dropped when the last one stops. */
 class WatchedCollection {
+  readonly results = new Map<string, LiveResult>();
   readonly queryWatchers = new Map<QueryWatcher, LiveResult>();
   readonly docWatchers = new Map<string, Set<DocWatcher>>();
 
   get idle(): boolean {
     return this.queryWatchers.size === 0 && this.docWatchers.size === 0;
+  }
+
+  /** Adds a live query to the result it shares with the same query; true: a new result. */
+  join(w: QueryWatcher): { live: LiveResult; created: boolean } {
+    const q = w.query;
+    const key = JSON.stringify([
+      q.where.map((c) => [c.field, c.value instanceof Date ? c.value.getTime() : encode(c.value)]),
+      q.orderBy,
+      q.limit,
+    ]);
+    let live = this.results.get(key);
+    const created = !live;
+    if (!live) {
+      live = {
+        query: q,
+        key,
+        watchers: new Set(),
+        entries: [],
+        complete: false,
+        seen: new Map(),
+        pending: null,
+        reading: false,
+      };
+      this.results.set(key, live);
+    }
+    live.watchers.add(w);
+    this.queryWatchers.set(w, live);
+    return { live, created };
+  }
+
+  leave(w: QueryWatcher): void {
+    const live = this.queryWatchers.get(w);
+    if (!live) return;
+    this.queryWatchers.delete(w);
+    live.watchers.delete(w);
+    if (live.watchers.size === 0 && this.results.get(live.key) === live)
+      this.results.delete(live.key);
   }
 }
 
@@ -250,11 +294,15 @@ export class StoreEngine {
       }
       const rows = await db.docs.where('parent').equals(q.collection.path).toArray();
       this.documentsRead += rows.length;
-      const all = runQuery(
-        q,
-        rows.map(entryOf).map((e) => ({ ...e, id: e.doc.id, data: e.doc.data })),
-      );
-      const entries = all.map(({ seq: s, doc }) => ({ seq: s, doc }));
+      const order = compareDocs(q);
+      const matching: Entry[] = [];
+      for (const r of rows) {
+        const data = decode(r.data) as DocData;
+        if (matches(q, data)) matching.push({ seq: r.seq, doc: toQueryDoc(r.path, data)! });
+      }
+      matching.sort((a, b) => order(a.doc, b.doc));
+      const entries =
+        q.limit !== null && matching.length > q.limit ? matching.slice(0, q.limit) : matching;
       return { entries, complete: q.limit === null || entries.length < q.limit, seq };
     });
   }
@@ -388,28 +436,28 @@ export class StoreEngine {
     let ownProfileChanged = false;
     const uid = this.currentUid();
     // A commit reaches each live query as one change, however many documents it wrote.
-    const touched = new Map<QueryWatcher, LiveResult>();
+    const touched = new Set<LiveResult>();
     for (const change of changes) {
       if (uid && change.path === `users/${uid}`) ownProfileChanged = true;
       const col = this.cols.get(change.parent);
       if (!col) continue;
-      for (const [w, live] of col.queryWatchers) {
+      for (const live of col.results.values()) {
         if (live.pending) live.pending.push(change);
-        else if (this.applyToResult(w, live, change)) touched.set(w, live);
+        else if (this.applyToResult(live, change)) touched.add(live);
       }
       for (const w of col.docWatchers.get(change.id) ?? []) this.applyToDoc(w, change);
     }
-    for (const [w, live] of touched) if (!live.reading) this.deliverQuery(w, live);
+    for (const live of touched) if (!live.reading) this.deliverAll(live);
     // Becoming staff or losing it changes what the open listeners may read.
     if (ownProfileChanged) this.recheckWatchers();
   }
 
   /** Applies one change to a live result in place; true when the result changed. */
-  private applyToResult(w: QueryWatcher, live: LiveResult, change: Change): boolean {
+  private applyToResult(live: LiveResult, change: Change): boolean {
     const known = live.seen.get(change.id);
     if (known !== undefined && known >= change.seq) return false;
     live.seen.set(change.id, change.seq);
-    const q = w.query;
+    const q = live.query;
     const order = compareDocs(q);
     const at = live.entries.findIndex((e) => e.doc.id === change.id);
     let changed = false;
@@ -432,21 +480,21 @@ export class StoreEngine {
     }
     if (!live.complete && q.limit !== null && live.entries.length < q.limit) {
       // A limited result lost a document: the next ones are read again from the index.
-      this.refill(w, live);
+      this.refill(live);
       return false;
     }
     return changed;
   }
 
   /** Reads a live result again; changes arriving meanwhile are applied after it. */
-  private refill(w: QueryWatcher, live: LiveResult): void {
+  private refill(live: LiveResult): void {
     if (live.reading) return;
     live.reading = true;
     live.pending = [];
-    this.read(w.query).then(
+    this.read(live.query).then(
       (result) => {
         live.reading = false;
-        if (!w.active || this.closed) return;
+        if (live.watchers.size === 0 || this.closed) return;
         live.entries = result.entries;
         live.complete = result.complete;
         for (const e of result.entries) {
@@ -455,13 +503,12 @@ export class StoreEngine {
         }
         const pending = live.pending ?? [];
         live.pending = null;
-        for (const change of pending)
-          if (change.seq > result.seq) this.applyToResult(w, live, change);
-        if (!live.reading) this.deliverQuery(w, live);
+        for (const change of pending) if (change.seq > result.seq) this.applyToResult(live, change);
+        if (!live.reading) this.deliverAll(live);
       },
       (e: unknown) => {
         live.reading = false;
-        this.fail(w, e);
+        for (const w of [...live.watchers]) this.fail(w, e);
       },
     );
   }
@@ -476,6 +523,10 @@ export class StoreEngine {
     if (w.seq !== undefined && w.seq >= change.seq) return;
     w.seq = change.seq;
     this.deliverDoc(w, toQueryDoc(change.path, change.data));
+  }
+
+  private deliverAll(live: LiveResult): void {
+    for (const w of [...live.watchers]) this.deliverQuery(w, live);
   }
 
   private deliverQuery(w: QueryWatcher, live: LiveResult): void {
@@ -506,13 +557,6 @@ export class StoreEngine {
   watchQuery(w: QueryWatcher, before: () => Promise<void>): () => void {
     const path = w.query.collection.path;
     let col: WatchedCollection | null = null;
-    const live: LiveResult = {
-      entries: [],
-      complete: false,
-      seen: new Map(),
-      pending: null,
-      reading: false,
-    };
     void (async () => {
       this.checkOpen();
       await before();
@@ -520,13 +564,15 @@ export class StoreEngine {
       if (!queryAllowed(w.query, facts)) throw permissionDenied();
       if (!w.active) return;
       col = this.watched(path);
-      col.queryWatchers.set(w, live);
-      this.refill(w, live);
+      const { live, created } = col.join(w);
+      // A result that is there already answers at once, from memory.
+      if (created) this.refill(live);
+      else if (!live.reading) this.deliverQuery(w, live);
     })().catch((e: unknown) => this.fail(w, e));
     return () => {
       w.active = false;
       if (!col) return;
-      col.queryWatchers.delete(w);
+      col.leave(w);
       this.forgetIfIdle(path, col);
     };
   }
@@ -596,7 +642,7 @@ export class StoreEngine {
         const { facts } = await this.readWithFacts(segments, []);
         for (const w of [...col.queryWatchers.keys()])
           if (!queryAllowed(w.query, facts)) {
-            col.queryWatchers.delete(w);
+            col.leave(w);
             this.fail(w, permissionDenied());
           }
         for (const [id, set] of [...col.docWatchers]) {
