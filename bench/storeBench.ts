@@ -2,7 +2,8 @@
 // 10,000 documents, the time from a write to the live query's new result (median, 95th
 // percentile), a one-shot query's time, and a live query's first result. Then the pool
 // summary's query (newest 50 analyses) on a pool with 50 and with 5,000 analyses: its first
-// result, the documents it read and the heap it keeps while open (run with --expose-gc).
+// result and the documents it read (the heap is measured in Chromium by bench/pools, since
+// here the database itself lives in the JS heap).
 import 'fake-indexeddb/auto';
 import { createLocalCloud } from '../src/cloud/local/createLocalCloud';
 import { queries } from '../src/cloud/layout';
@@ -65,7 +66,6 @@ async function measure(size: number, writes: number, oneShots: number): Promise<
     await cloud.store.set(ref, { name: `Yeni ${i}`, type: 'acik', createdAt: SERVER_TIMESTAMP });
     latencies.push((await seen) - start);
   }
-  stop();
 
   const shots: number[] = [];
   for (let i = 0; i < oneShots; i++) {
@@ -74,7 +74,7 @@ async function measure(size: number, writes: number, oneShots: number): Promise<
     shots.push(performance.now() - start);
   }
 
-  // A second live query on the same, already watched collection (as when the shell starts).
+  // A second live query on the same, still watched collection (as when the shell starts).
   const again = performance.now();
   await new Promise<void>((resolve) => {
     const s = cloud.store.watchQuery(
@@ -87,6 +87,7 @@ async function measure(size: number, writes: number, oneShots: number): Promise<
     );
   });
   const warmFirst = performance.now() - again;
+  stop();
   cloud.close();
 
   return [
@@ -98,7 +99,7 @@ async function measure(size: number, writes: number, oneShots: number): Promise<
 }
 
 /** The pool summary's live query on a fresh connection to a pool of `size` analyses. */
-async function summaryOpen(size: number): Promise<{ ms: number; reads: number; heap: number }> {
+async function summaryOpen(size: number): Promise<{ ms: number; reads: number }> {
   const dbName = `bench-summary-${size}-${Date.now()}`;
   const cloud = createLocalCloud({ dbName });
   const user = await cloud.auth.createUser(`summary-${size}@example.com`, 'secret1');
@@ -116,9 +117,6 @@ async function summaryOpen(size: number): Promise<{ ms: number; reads: number; h
       turbidity: 'Berrak',
     };
   await cloud.testing.seed(seed);
-  const gc = (globalThis as { gc?: () => void }).gc;
-  gc?.();
-  const heapBefore = process.memoryUsage().heapUsed;
   const testing = cloud.testing as { documentsRead?: () => number };
   const readsBefore = testing.documentsRead?.() ?? NaN;
   const start = performance.now();
@@ -132,33 +130,30 @@ async function summaryOpen(size: number): Promise<{ ms: number; reads: number; h
   });
   const ms = performance.now() - start;
   const reads = (testing.documentsRead?.() ?? NaN) - readsBefore;
-  gc?.();
-  const heap = process.memoryUsage().heapUsed - heapBefore;
   stop();
   cloud.close();
-  return { ms, reads, heap };
+  return { ms, reads };
 }
 
 async function summaryFigures(): Promise<string[]> {
   const lines = ['pool summary query (newest 50 analyses), first open on a fresh connection:'];
   const median = (v: number[]) => percentile(v, 50);
-  const results: Record<number, { ms: number[]; reads: number; heap: number[] }> = {};
+  const results: Record<number, { ms: number[]; reads: number }> = {};
   for (const size of [50, 5_000]) {
-    const r = { ms: [] as number[], reads: 0, heap: [] as number[] };
+    const r = { ms: [] as number[], reads: 0 };
     for (let i = 0; i < 3; i++) {
       const one = await summaryOpen(size);
       r.ms.push(one.ms);
-      r.heap.push(one.heap);
       r.reads = one.reads;
     }
     results[size] = r;
     lines.push(
-      `  ${size.toLocaleString('en').padStart(5)} stored: first result ${fmt(median(r.ms))}   documents read ${Number.isNaN(r.reads) ? 'not counted' : r.reads}   heap kept ${(median(r.heap) / 1024).toFixed(0)} KB`,
+      `  ${size.toLocaleString('en').padStart(5)} stored: first result ${fmt(median(r.ms))}   documents read ${Number.isNaN(r.reads) ? 'not counted' : r.reads}`,
     );
   }
   const [few, many] = [results[50], results[5_000]];
   lines.push(
-    `  5,000 against 50: time ${(median(many.ms) / median(few.ms)).toFixed(2)}×, heap ${(median(many.heap) / median(few.heap)).toFixed(2)}× (goal ≤ 1.3× each; heap needs --expose-gc)`,
+    `  5,000 against 50: ${(median(many.ms) / median(few.ms)).toFixed(2)}× the time (goal ≤ 1.3×)`,
   );
   return lines;
 }
