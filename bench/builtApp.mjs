@@ -25,7 +25,17 @@ export async function serveBuiltApp({ outDir, port, env = {}, config, label = 't
   const absOut = new URL(outDir, `file://${process.cwd()}/`).pathname;
   const build = spawnSync(
     'npx',
-    ['vite', 'build', ...configArgs, '--outDir', absOut, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'vite',
+      'build',
+      ...configArgs,
+      '--outDir',
+      absOut,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
     { stdio: 'inherit', env: { ...process.env, ...env } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
