@@ -12,7 +12,7 @@ import { serveBuiltApp } from './builtApp.mjs';
 import { demoFirebaseEnv, firstScreenJs, kb } from './firstScreen.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PORT = Number(process.env.BENCH_PORT ?? 4220);
+const PORT = Number(process.env.BENCH_PORT ?? 4222);
 const starterConfig = fileURLToPath(new URL('./starter/vite.config.ts', import.meta.url));
 
 const apps = [
