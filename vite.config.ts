@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentSplit } from './scripts/vite/ionicComponentSplit.ts';
 import { ioniconsSplit } from './scripts/vite/ioniconsSplit.ts';
+import { prefetchList } from './scripts/vite/prefetchList.ts';
 import { makerSitePlugin } from './dev/makerSitePlugin.ts';
 
 // Ionic's per-component modules only register custom elements when called, so the bundler
@@ -11,7 +12,7 @@ const sideEffectFree =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]icons)[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentSplit(), ioniconsSplit(), makerSitePlugin()],
+  plugins: [react(), ionicComponentSplit(), ioniconsSplit(), prefetchList(), makerSitePlugin()],
   build: {
     target: 'es2022',
     rollupOptions: {

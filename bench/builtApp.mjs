@@ -55,8 +55,15 @@ export async function serveBuiltApp({ outDir, port, env = {}, config, label = 't
     }
   };
   const base = `http://127.0.0.1:${port}`;
+  // A server left on the port would answer in place of this build.
+  const exited = new Promise((resolve) => server.once('exit', (code) => resolve(code)));
   try {
-    await waitForServer(base);
+    await Promise.race([
+      waitForServer(base),
+      exited.then((code) => {
+        throw new Error(`vite preview stopped (exit ${code}): is port ${port} taken?`);
+      }),
+    ]);
   } catch (e) {
     stop();
     throw e;

@@ -1,6 +1,6 @@
 // What a built app loads before its sign-in screen shows: the JavaScript files requested
-// until the "Giriş Yap" button is visible in Chromium at 390×844, with their gzip sizes
-// taken from the build folder.
+// before the first frame with "Giriş Yap" visible (timed in the page, in Chromium at
+// 390×844), with their gzip sizes taken from the build folder.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,7 +21,23 @@ export function chunkSizes(outDir) {
   );
 }
 
-/** The .js files loaded before "Giriş Yap" shows, and their gzip total in bytes. */
+// In the page: the time of the first frame in which a visible "Giriş Yap" is on screen.
+function markFirstScreen() {
+  const visible = () =>
+    [...document.querySelectorAll('ion-button, button, h1, ion-title')].some((el) => {
+      if (el.textContent?.trim() !== 'Giriş Yap') return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    });
+  const check = () => {
+    if (window.__firstScreenAt !== undefined) return;
+    if (visible()) window.__firstScreenAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** The .js files requested before "Giriş Yap" shows, and their gzip total in bytes. */
 export async function firstScreenJs(origin, outDir) {
   const browser = await chromium.launch({
     executablePath: requireChromium(),
@@ -29,14 +45,20 @@ export async function firstScreenJs(origin, outDir) {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const loaded = new Set();
-    page.on('request', (req) => {
-      const url = new URL(req.url());
-      if (url.pathname.endsWith('.js')) loaded.add(url.pathname.replace(/^\//, ''));
-    });
+    await page.addInitScript(markFirstScreen);
     await page.goto(`${origin}/`);
-    await page.getByText('Giriş Yap').first().waitFor({ state: 'visible' });
-    const files = [...loaded].sort();
+    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const requested = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= window.__firstScreenAt)
+        .map((e) => new URL(e.name).pathname),
+    );
+    const files = [...new Set(requested.filter((p) => p.endsWith('.js')))]
+      .map((p) => p.replace(/^\//, ''))
+      .sort();
     const sizes = chunkSizes(outDir);
     const total = files.reduce((sum, f) => sum + (sizes.get(f)?.gzip ?? 0), 0);
     return { files, sizes, total };

@@ -22,12 +22,40 @@ export function lazyPage(load: Loader): ComponentType {
   };
 }
 
+/** The screens' JavaScript files that the build lists in the page, or null (dev server). */
+function listedFiles(): string[] | null {
+  const list = document.getElementById('prefetch-chunks')?.textContent;
+  if (!list) return null;
+  try {
+    const files: unknown = JSON.parse(list);
+    return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string') : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Fetches and compiles a module without running it; resolves when done (or failed). */
+function modulePreload(href: string): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
 /**
- * Loads every lazy screen, the next one only when the previous has loaded and the browser is
- * idle again. Returns a function that stops what has not started yet.
+ * Fetches every lazy screen ahead, the next one only when the previous has arrived and the
+ * browser is idle again. In a build the files the page lists are preloaded as modules
+ * (fetched, not run); otherwise the screens are loaded. Returns a function that stops what
+ * has not started yet.
  */
 export function preloadPages(extra: readonly (() => Promise<unknown>)[] = []): () => void {
-  const queue: (() => Promise<unknown>)[] = [...extra, ...loaders];
+  const files = listedFiles();
+  const queue: (() => Promise<unknown>)[] = files
+    ? files.map((f) => () => modulePreload(f))
+    : [...extra, ...loaders];
   let cancel: (() => void) | null = null;
   let stopped = false;
   const next = () => {
