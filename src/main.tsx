@@ -1,6 +1,7 @@
 // Start-up. The page's HTML shows the logo at once; the app's code loads after that logo has
 // been painted, then starts (src/app/start.tsx): the toolkit, the cloud client, the auth
 // language, the app.
+import { readCloudSettings } from './cloud/settings';
 
 /** Resolves after the next painted frame (or shortly, in a tab that paints no frames). */
 function afterPaint(): Promise<void> {
@@ -11,7 +12,8 @@ function afterPaint(): Promise<void> {
 }
 
 await afterPaint();
+// In Firebase mode the gate needs Firebase Auth: its download goes along with the app's.
+if (readCloudSettings(import.meta.env).firebase) void import('./cloud/firebase/firebaseAuth');
 const { start } = await import('./app/start');
 await start(document.getElementById('root')!);
 
-export {};
