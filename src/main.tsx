@@ -16,4 +16,3 @@ await afterPaint();
 if (readCloudSettings(import.meta.env).firebase) void import('./cloud/firebase/firebaseAuth');
 const { start } = await import('./app/start');
 await start(document.getElementById('root')!);
-
