@@ -9,7 +9,7 @@ import { makerSitePlugin } from './dev/makerSitePlugin.ts';
 // Ionic's per-component modules only register custom elements when called, so the bundler
 // may drop every one the app does not import by name.
 const sideEffectFree =
-  /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]icons)[\\/]/;
+  /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/](icons|components))[\\/]/;
 
 export default defineConfig({
   plugins: [react(), ionicComponentSplit(), ioniconsSplit(), prefetchList(), makerSitePlugin()],
