@@ -42,5 +42,6 @@ describe('the list of screen files to fetch ahead', () => {
       'assets/H.js',
       'assets/A.js',
     ]);
+    expect(prefetchFiles(bundle, /createLocalCloud\.ts$/)).toEqual(['assets/local.js']);
   });
 });

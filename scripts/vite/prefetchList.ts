@@ -7,6 +7,11 @@ const SCREEN = /[\\/]src[\\/]pages[\\/]/;
 /** The start-up module: what it imports is loaded before the first screen anyway. */
 const START = /[\\/]src[\\/]app[\\/]start\.tsx$/;
 export const PREFETCH_LIST_ID = 'prefetch-chunks';
+/** The backends' modules, by the id of their list in the page. */
+const BACKENDS: ReadonlyArray<readonly [string, RegExp]> = [
+  ['prefetch-local', /[\\/]src[\\/]cloud[\\/]local[\\/]createLocalCloud\.ts$/],
+  ['prefetch-firebase', /[\\/]src[\\/]cloud[\\/]firebase[\\/]createFirebaseCloud\.ts$/],
+];
 
 interface ChunkInfo {
   readonly type: 'chunk';
@@ -18,10 +23,13 @@ interface ChunkInfo {
 }
 
 /**
- * The files of every screen chunk with the chunks they import, shell first, each once,
- * without those the first screen loads.
+ * The files of every chunk whose module matches `which` (screens by default) with the chunks
+ * they import, shell first, each once, without those the first screen loads.
  */
-export function prefetchFiles(bundle: Record<string, { type: string }>): string[] {
+export function prefetchFiles(
+  bundle: Record<string, { type: string }>,
+  which: RegExp = SCREEN,
+): string[] {
   const chunks = new Map<string, ChunkInfo>();
   for (const item of Object.values(bundle))
     if (item.type === 'chunk') {
@@ -29,7 +37,7 @@ export function prefetchFiles(bundle: Record<string, { type: string }>): string[
       chunks.set(c.fileName, c);
     }
   const screens = [...chunks.values()]
-    .filter((c) => c.isDynamicEntry && c.facadeModuleId && SCREEN.test(c.facadeModuleId))
+    .filter((c) => c.isDynamicEntry && c.facadeModuleId && which.test(c.facadeModuleId))
     .sort((a, b) => shellFirst(a) - shellFirst(b) || a.fileName.localeCompare(b.fileName));
   const closure = (file: string, into: Set<string>) => {
     if (into.has(file)) return;
@@ -67,15 +75,14 @@ export function prefetchList(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const files = prefetchFiles(ctx.bundle).map((f) => `${base}${f}`);
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: PREFETCH_LIST_ID },
-            children: JSON.stringify(files),
-            injectTo: 'body',
-          },
-        ];
+        const bundle = ctx.bundle;
+        const list = (id: string, which?: RegExp) => ({
+          tag: 'script',
+          attrs: { type: 'application/json', id },
+          children: JSON.stringify(prefetchFiles(bundle, which).map((f) => `${base}${f}`)),
+          injectTo: 'body' as const,
+        });
+        return [list(PREFETCH_LIST_ID), ...BACKENDS.map(([id, which]) => list(id, which))];
       },
     },
   };

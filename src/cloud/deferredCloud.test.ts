@@ -22,7 +22,7 @@ afterEach(async () => {
 });
 
 /** A deferred cloud over a local backend whose auth is there from the start. */
-function authFirst() {
+function authFirst(prefetch?: () => void) {
   const backend = createLocalCloud({ dbName: `auth-first-${randomId(10)}` });
   opened.push(backend);
   let loads = 0;
@@ -36,7 +36,7 @@ function authFirst() {
       return backend;
     },
     undefined,
-    { auth: backend.auth },
+    { auth: backend.auth, prefetch },
   );
   return { cloud, backend, loads: () => loads, loadedOnce };
 }
@@ -72,6 +72,27 @@ describe('authentication loaded first, the store later', () => {
     while (docs.length === 0) docs = await live.take();
     expect(docs.map((d) => d.id)).toEqual(['p1']);
     expect(await cloud.store.getQuery(pools)).toHaveLength(1);
+    expect(loads()).toBe(1);
+    stop();
+  });
+
+  test('with a way to fetch its code ahead, the background only fetches; the first call starts it', async () => {
+    let fetched: () => void = () => undefined;
+    const fetchedAhead = new Promise<void>((resolve) => (fetched = resolve));
+    const { cloud, loads } = authFirst(() => fetched());
+    const states = recorder<AuthUser | null>();
+    const stop = cloud.auth.onAuthStateChanged(states.next);
+    expect(await states.take()).toBeNull();
+    firstScreenShown();
+    await fetchedAhead;
+    expect(loads()).toBe(0);
+    const user = await cloud.auth.createUser(
+      `u-${randomId(6).toLowerCase()}@example.com`,
+      'gizli1',
+    );
+    expect(await cloud.store.getQuery(cloud.store.collection(`users/${user.uid}/pools`))).toEqual(
+      [],
+    );
     expect(loads()).toBe(1);
     stop();
   });

@@ -23,11 +23,6 @@ function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
   return a.uid === b.uid && a.email === b.email && a.displayName === b.displayName;
 }
 
-/** Runs `go` once the first screen is up and the browser idle, so that screen never waits. */
-function inBackground(go: () => void): void {
-  afterFirstScreen(go);
-}
-
 export interface DeferredOptions {
   /**
    * The backend's own authentication service, already loaded (it is all the gate needs):
@@ -35,6 +30,12 @@ export interface DeferredOptions {
    * background after the first authentication state, or at the first call that needs it.
    */
   readonly auth?: AuthService;
+  /**
+   * Fetches the backend's code ahead without running it. With it, the background step only
+   * fetches, and the backend starts at the first call that needs it; without it, the
+   * background step starts the backend.
+   */
+  readonly prefetch?: () => void;
 }
 
 export function deferredCloud(
@@ -47,6 +48,10 @@ export function deferredCloud(
   let real: CloudServices | null = null;
   let language: string | null = null;
   let loading: Promise<CloudServices> | null = null;
+  /** Once the first screen is up and the browser idle: fetch the backend ahead, or start it. */
+  const inBackground = (go: () => void): void => {
+    afterFirstScreen(options.prefetch ?? go);
+  };
   /** Subscriptions waiting to start when the backend is fetched. */
   const starters = new Set<() => void>();
 

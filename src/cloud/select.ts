@@ -1,11 +1,18 @@
 // Chooses the backend at start-up: Firebase when its options are set, otherwise the embedded
 // local backend. Each is loaded on demand, so neither weighs on the first screen's download:
 // the local one is told who is signed in by a small record, Firebase by its Auth alone.
+import { inTurnWhenIdle, listedFiles, modulePreload } from '../platform/prefetch';
 import { deferredCloud } from './deferredCloud';
 import { DEFAULT_LOCAL_DB } from './local/localDefaults';
 import { signedInHint } from './local/signInRecord';
 import type { CloudServices } from './services';
 import { readCloudSettings, type CloudSettings } from './settings';
+
+/** Fetches ahead the backend's files the page lists under `id`; undefined without a list. */
+function prefetcher(id: string): (() => void) | undefined {
+  const files = listedFiles(id);
+  return files ? () => void inTurnWhenIdle(files.map((f) => () => modulePreload(f))) : undefined;
+}
 
 export async function createCloud(
   settings: CloudSettings = readCloudSettings(import.meta.env),
@@ -22,7 +29,7 @@ export async function createCloud(
         return { backend: 'firebase', auth, ...createFirebaseData(app, settings.emulators) };
       },
       undefined,
-      { auth },
+      { auth, prefetch: prefetcher('prefetch-firebase') },
     );
   }
   return deferredCloud(
@@ -32,5 +39,6 @@ export async function createCloud(
       return createLocalCloud({ dbName: DEFAULT_LOCAL_DB, staffEmails: settings.localStaffEmails });
     },
     signedInHint(DEFAULT_LOCAL_DB),
+    { prefetch: prefetcher('prefetch-local') },
   );
 }
