@@ -2,16 +2,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicComponentSplit } from './scripts/vite/ionicComponentSplit.ts';
+import { ioniconsSplit } from './scripts/vite/ioniconsSplit.ts';
+import { prefetchList } from './scripts/vite/prefetchList.ts';
 import { makerSitePlugin } from './dev/makerSitePlugin.ts';
 import { appPwa } from './scripts/vite/pwa.ts';
 
 // Ionic's per-component modules only register custom elements when called, so the bundler
 // may drop every one the app does not import by name.
 const sideEffectFree =
-  /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]icons)[\\/]/;
+  /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/](icons|components))[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), ionicComponentSplit(), makerSitePlugin(), appPwa()],
+  plugins: [
+    react(),
+    ionicComponentSplit(),
+    ioniconsSplit(),
+    prefetchList(),
+    makerSitePlugin(),
+    appPwa(),
+  ],
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -15,22 +15,37 @@ async function waitForServer(url, tries = 150) {
   throw new Error(`no server at ${url}`);
 }
 
-/** Builds into `outDir`, serves it on `port`; returns the address and a stop function. */
-export async function serveBuiltApp({ outDir, port }) {
-  console.log('building the app …');
+/**
+ * Builds into `outDir`, serves it on `port`; returns the address and a stop function.
+ * `env` adds build-time settings (VITE_…); `config` names another Vite config (a fixture).
+ */
+export async function serveBuiltApp({ outDir, port, env = {}, config, label = 'the app' }) {
+  console.log(`building ${label} …`);
+  const configArgs = config ? ['--config', config] : [];
+  const absOut = new URL(outDir, `file://${process.cwd()}/`).pathname;
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
+    [
+      'vite',
+      'build',
+      ...configArgs,
+      '--outDir',
+      absOut,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
+    { stdio: 'inherit', env: { ...process.env, ...env } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
   const server = spawn(
     'npx',
     [
-      ...['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1'],
+      ...['vite', 'preview', ...configArgs, '--outDir', absOut, '--host', '127.0.0.1'],
       ...['--port', String(port), '--strictPort', '--bypass-lock'],
     ],
-    { stdio: 'ignore', detached: true },
+    { stdio: 'ignore', detached: true, env: { ...process.env, ...env } },
   );
   const stop = () => {
     try {
@@ -40,8 +55,15 @@ export async function serveBuiltApp({ outDir, port }) {
     }
   };
   const base = `http://127.0.0.1:${port}`;
+  // A server left on the port would answer in place of this build.
+  const exited = new Promise((resolve) => server.once('exit', (code) => resolve(code)));
   try {
-    await waitForServer(base);
+    await Promise.race([
+      waitForServer(base),
+      exited.then((code) => {
+        throw new Error(`vite preview stopped (exit ${code}): is port ${port} taken?`);
+      }),
+    ]);
   } catch (e) {
     stop();
     throw e;

@@ -1,12 +1,16 @@
 // Times the pool screens on the built app in Chromium with the CPU slowed down 4× (DevTools
 // protocol): from pressing "Yorumla" to the commentary showing its four parameter cards, and
 // from tapping a pool to its summary painting 50 analysis cards. Medians of 10 runs on the
-// local backend. Run with `npm run bench:pools`.
+// local backend. Then the first open of the summary after a reload, with 50 analyses stored
+// and with 5,000 (the extra ones written straight into IndexedDB, older than the 50), with
+// the JS heap after it (medians of BENCH_RUNS, 5 by default). Run with `npm run bench:pools`.
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveBuiltApp } from './builtApp.mjs';
 
 const RUNS = 10;
+const FIRST_OPEN_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const MANY = 5000;
 const THROTTLE = 4;
 const HISTORY = 50;
 const PORT = Number(process.env.BENCH_PORT ?? 4216);
@@ -144,7 +148,71 @@ try {
   for (let i = 0; i < RUNS; i++) summary.push(await openSummary());
   await throttle(1);
 
+  // First open after a reload: nothing of the pool's analyses is in memory yet.
+  const firstOpen = async () => {
+    const ms = [];
+    const heap = [];
+    for (let i = 0; i < FIRST_OPEN_RUNS; i++) {
+      await page.reload();
+      await page.getByRole('tab', { name: 'Havuzum' }).click();
+      await card.waitFor();
+      await throttle(THROTTLE);
+      ms.push(await openSummaryOnce());
+      await throttle(1);
+      await cdp.send('HeapProfiler.collectGarbage');
+      heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await page.goBack();
+      await card.waitFor();
+    }
+    return { ms, heap };
+  };
+  const openSummaryOnce = async () => {
+    const mark = page.evaluate(
+      ([name, n]) => window.__benchMark(name, '.history-card', n),
+      [POOL, HISTORY],
+    );
+    await card.getByText(POOL, { exact: true }).click();
+    return mark;
+  };
+  const few = await firstOpen();
+
+  // Older analyses written straight into the store: copies of the pool's own, renamed and
+  // moved back in time, so the summary still shows the same newest 50.
+  await page.evaluate(async (extra) => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('velmar-local');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('docs', 'readwrite');
+    const docs = tx.objectStore('docs');
+    const all = await new Promise((resolve) => {
+      const r = docs.getAll();
+      r.onsuccess = () => resolve(r.result);
+    });
+    const analyses = all.filter((row) => row.parent.endsWith('/analyses'));
+    const oldest = Math.min(...analyses.map((row) => row.data.timestamp.__ts__[0]));
+    for (let i = 0; i < extra; i++) {
+      const from = analyses[i % analyses.length];
+      const id = `bench${String(i).padStart(6, '0')}`;
+      const seconds = oldest - 60 * (i + 1);
+      const ts = { __ts__: [seconds, 0] };
+      const data = { ...from.data, timestamp: ts };
+      if (data.createdAt) data.createdAt = ts;
+      const row = { ...from, path: `${from.parent}/${id}`, id, data };
+      if (from.o) {
+        row.o = { ...from.o };
+        for (const f of ['timestamp', 'createdAt']) if (row.o[f]) row.o[f] = [3, seconds, 0, id];
+      }
+      docs.put(row);
+    }
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, MANY - HISTORY);
+  const many = await firstOpen();
+
   const fmt = (v) => `${v.toFixed(0)} ms`;
+  const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MB`;
   const line = (label, values) =>
     console.log(
       `  ${label} median ${fmt(median(values))}  (min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))})`,
@@ -152,6 +220,12 @@ try {
   console.log(`pool screens, Chromium 390×844, CPU throttled ${THROTTLE}×, ${RUNS} runs each`);
   line('"Yorumla" → four commentary cards:', commentary);
   line(`pool tap → summary with ${HISTORY} cards:  `, summary);
+  console.log(`first open after a reload (${FIRST_OPEN_RUNS} runs each):`);
+  line(`  ${HISTORY} analyses stored:    `, few.ms);
+  line(`  ${MANY.toLocaleString('en')} analyses stored: `, many.ms);
+  console.log(
+    `  ratio ${(median(many.ms) / median(few.ms)).toFixed(2)}× (goal ≤ 1.3×); JS heap after it ${mb(median(few.heap))} and ${mb(median(many.heap))} (${(median(many.heap) / median(few.heap)).toFixed(2)}×, goal ≤ 1.3×)`,
+  );
 } finally {
   await browser?.close();
   stopServer();

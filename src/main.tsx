@@ -1,21 +1,21 @@
-// Start-up: the toolkit, then the cloud client, then the auth language, then the app.
-// Nothing here is caught: if the cloud cannot start, the app is not shown.
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme/theme.css';
-import { MyApp } from './app/MyApp';
-import { createCloud } from './cloud/select';
+// Start-up. The page's HTML shows the logo at once; the app's code loads after that logo has
+// been painted, then starts (src/app/start.tsx): the toolkit, the cloud client, the auth
+// language, the app.
+import { readCloudSettings } from './cloud/settings';
 
-setupIonicReact({ mode: 'md' });
+/** Resolves after the next painted frame (or shortly, in a tab that paints no frames). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
 
-const cloud = await createCloud();
-await cloud.auth.setLanguageCode('tr');
-
-createRoot(document.getElementById('root')!).render(<MyApp cloud={cloud} />);
+await afterPaint();
+// In Firebase mode the gate needs Firebase Auth: its download goes along with the app's.
+if (readCloudSettings(import.meta.env).firebase) void import('./cloud/firebase/firebaseAuth');
+const { start } = await import('./app/start');
+await start(document.getElementById('root')!);
 
 // Production web builds only (the dev server and the tests run without a service worker).
 // It downloads the whole app in the background, so it starts once the page has loaded and

@@ -49,11 +49,27 @@ describe('splitting the Ionic React wrappers', () => {
     expect(split.code).not.toMatch(/^class IonTabs /m);
   });
 
+  test.each([
+    ['IonIcon', 'ionicons/components/ion-icon.js', 'IonIconContainer'],
+    ['IonBackButton', '@ionic/core/components/ion-back-button.js', 'IonBackButton'],
+  ])('%s moves whole with its web component; the library copy is pure', (name, from, cls) => {
+    const part = split.parts.get(name)!;
+    expect(split.redirected.has(name)).toBe(true);
+    expect(part).toContain(`from '${from}'`);
+    expect(part).toContain(`class ${cls} extends`);
+    expect(part).toContain(`export { ${name} };`);
+    expect(split.code).toMatch(
+      new RegExp(`^const ${cls} = /\\*@__PURE__\\*/ \\(\\(\\) => class ${cls} extends`, 'm'),
+    );
+  });
+
   test('the helpers are exported for those modules', () => {
     expect(split.code).toContain(
       'createInlineOverlayComponent as __split_createInlineOverlayComponent',
     );
     expect(split.code).toContain('createRoutingComponent as __split_createRoutingComponent');
+    expect(split.code).toContain('createReactComponent as __split_createReactComponent');
+    expect(split.code).toContain('createForwardRef as __split_createForwardRef');
   });
 });
 

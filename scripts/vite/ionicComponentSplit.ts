@@ -20,6 +20,20 @@ const BUILT_BY_HELPER =
   /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\((.*)\);$/gm;
 const OVERLAY_HOOK = /^function (useIon(?:ActionSheet|Alert|Toast|Modal|Popover|Loading))\(/gm;
 const TAB_CLASSES = ['IonTabs', 'IonTabButton', 'IonTabBarUnwrapped'];
+/**
+ * Wrappers the library writes as a class around an inner web-component wrapper; each moves
+ * whole (inner wrapper, classes, export) into its module, so the icon component's runtime
+ * and the back button stay with the screens that use them.
+ */
+const CLASS_WRAPPERS = [
+  { name: 'IonBackButton', inner: 'IonBackButtonInner', classes: ['IonBackButton'], tail: '' },
+  {
+    name: 'IonIcon',
+    inner: 'IonIconInner',
+    classes: ['IonIconContainer'],
+    tail: "const IonIcon = createForwardRef(IonIconContainer, 'IonIcon');",
+  },
+];
 const HELPER_EXPORT = (helper: string) => `__split_${helper}`;
 
 interface Split {
@@ -129,6 +143,36 @@ export function splitComponents(source: string): Split {
     redirected.add(name);
   }
 
+  for (const wrapper of CLASS_WRAPPERS) {
+    const inner = new RegExp(
+      `^const ${wrapper.inner} = /\\*@__PURE__\\*/ createReactComponent\\(.*\\);$`,
+      'm',
+    ).exec(source);
+    const classes = wrapper.classes.map((name) => {
+      const start = source.indexOf(`\nclass ${name} extends `);
+      return start < 0 ? null : source.slice(start + 1, blockEnd(source, start) + 1);
+    });
+    const lines = inner ? usedImports(inner[0], imports) : null;
+    if (!inner || !lines || classes.some((c) => c === null)) continue;
+    if (wrapper.tail && !source.includes(`\n${wrapper.tail}\n`)) continue;
+    parts.set(
+      wrapper.name,
+      [
+        "import React from 'react';",
+        "import { jsx } from 'react/jsx-runtime';",
+        'import { __split_createReactComponent as createReactComponent, ' +
+          '__split_createForwardRef as createForwardRef, NavContext, getConfig } ' +
+          "from '@ionic/react';",
+        ...lines,
+        inner[0],
+        ...(classes as string[]),
+        wrapper.tail,
+        `export { ${wrapper.name} };`,
+      ].join('\n'),
+    );
+    redirected.add(wrapper.name);
+  }
+
   let code = source;
   for (const [start, end, replacement] of cuts.reverse()) {
     code = code.slice(0, start) + replacement + code.slice(end);
@@ -141,7 +185,7 @@ export function splitComponents(source: string): Split {
   );
   // The tab components are classes, which a bundler keeps for their static members; as pure
   // class expressions they go when no screen uses them.
-  for (const name of TAB_CLASSES) {
+  for (const name of [...TAB_CLASSES, ...CLASS_WRAPPERS.flatMap((w) => w.classes)]) {
     const start = code.indexOf(`\nclass ${name} extends `);
     if (start < 0) continue;
     const end = blockEnd(code, start) + 1;
@@ -151,7 +195,9 @@ export function splitComponents(source: string): Split {
   code +=
     '\nexport { createRoutingComponent as __split_createRoutingComponent, ' +
     'createInlineOverlayComponent as __split_createInlineOverlayComponent, ' +
-    'useController as __split_useController, useOverlay as __split_useOverlay };\n';
+    'useController as __split_useController, useOverlay as __split_useOverlay, ' +
+    'createReactComponent as __split_createReactComponent, ' +
+    'createForwardRef as __split_createForwardRef };\n';
   return { code, parts, redirected };
 }
 

@@ -2,12 +2,13 @@
 import { useEffect, type ReactElement } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
-import { AuthGate } from '../auth/AuthGate';
+import { AuthGate, preloadHomePage } from '../auth/AuthGate';
 import { UpdateNotice } from '../widgets/UpdateNotice';
 import { ScreenBoundary } from '../widgets/ErrorBoundary';
 import { lazyPage, preloadPages } from './lazyPage';
 import { entryPattern } from './navigation';
 import { routes } from './routes';
+import { afterFirstScreen } from '../platform/idle';
 
 const AnalysisEntryPage = lazyPage(() =>
   import('../pages/AnalysisEntryPage').then((m) => m.AnalysisEntryPage),
@@ -99,9 +100,15 @@ export function appRouteElements(except?: string): ReactElement[] {
 }
 
 export function AppRoutes() {
+  // Once the first screen has been drawn, the other screens are fetched in the background,
+  // the shell's code first (a sign-in opens it).
   useEffect(() => {
-    const id = setTimeout(preloadPages, 1500);
-    return () => clearTimeout(id);
+    let stop: (() => void) | null = null;
+    const cancel = afterFirstScreen(() => (stop = preloadPages([preloadHomePage])));
+    return () => {
+      cancel();
+      stop?.();
+    };
   }, []);
   return (
     <>

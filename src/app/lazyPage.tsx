@@ -1,6 +1,11 @@
 // Screens a user does not see first are loaded when needed; `preloadPages` fetches them in
-// the background once the first screen is up, so opening one does not wait for the network.
+// the background once the first screen is up, one at a time and only while the browser is
+// idle, so opening one does not wait for the network and the first screen is never blocked.
 import { lazy, Suspense, type ComponentType } from 'react';
+import { inTurnWhenIdle, listedFiles, modulePreload } from '../platform/prefetch';
+
+/** The id of the page's list of the screens' files. */
+const SCREEN_FILES = 'prefetch-chunks';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -20,6 +25,13 @@ export function lazyPage(load: Loader): ComponentType {
   };
 }
 
-export function preloadPages(): void {
-  for (const load of loaders) void load().catch(() => undefined);
+/**
+ * Fetches every lazy screen ahead, the next one only when the previous has arrived and the
+ * browser is idle again. In a build the files the page lists are preloaded as modules
+ * (fetched, not run); otherwise the screens are loaded. Returns a function that stops what
+ * has not started yet.
+ */
+export function preloadPages(extra: readonly (() => Promise<unknown>)[] = []): () => void {
+  const files = listedFiles(SCREEN_FILES);
+  return inTurnWhenIdle(files ? files.map((f) => () => modulePreload(f)) : [...extra, ...loaders]);
 }

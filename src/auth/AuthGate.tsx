@@ -1,14 +1,19 @@
 // Shows the sign-in screen without a user and the home shell with one, following the
 // authentication state; a progress indicator until the first state arrives.
-import { lazy, Suspense } from 'react';
-import { IonPage, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { firstScreenShown } from '../platform/idle';
 import { useCurrentUser } from '../hooks/useCurrentUser';
 import { WelcomePage } from '../pages/WelcomePage';
 import { Embedded } from '../widgets/Page';
 
 // The shell and its four tabs load only once somebody is signed in, so a visitor's sign-in
 // screen does not wait for them.
-const HomePage = lazy(() => import('../pages/HomePage').then((m) => ({ default: m.HomePage })));
+const loadHomePage = () => import('../pages/HomePage');
+const HomePage = lazy(() => loadHomePage().then((m) => ({ default: m.HomePage })));
+
+/** Fetches the shell's code ahead of a sign-in. */
+export const preloadHomePage = (): Promise<unknown> => loadHomePage();
 
 function Waiting() {
   return (
@@ -20,6 +25,16 @@ function Waiting() {
 
 export function AuthGate() {
   const auth = useCurrentUser();
+  // The first screen is drawn once the gate's page has entered and knows what to show;
+  // background loading waits for that.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
+  const decided = auth.state === 'ready';
+  useEffect(() => {
+    if (!entered || !decided) return;
+    const id = requestAnimationFrame(() => requestAnimationFrame(firstScreenShown));
+    return () => cancelAnimationFrame(id);
+  }, [entered, decided]);
   return (
     <IonPage>
       <Embedded>

@@ -1,8 +1,9 @@
 // A CloudServices that is usable at once while its backend's code still downloads: calls wait
 // for the backend, subscriptions start when it is there, and references, batches and the
-// server-time placeholder need no backend at all. With a hint of who is signed in, the first
-// authentication state is known without the backend, whose download then starts in the
-// background once the first screen is up (or at once, at the first call that needs it).
+// server-time placeholder need no backend at all. With a hint of who is signed in, or with an
+// authentication service that is there already, the first authentication state is known
+// without the rest of the backend, whose download then starts once the browser is idle after
+// the first screen (or at once, at the first call that needs it).
 import {
   SERVER_TIMESTAMP,
   type AuthService,
@@ -13,6 +14,7 @@ import {
   type Unsubscribe,
   type WriteBatch,
 } from './services';
+import { afterFirstScreen } from '../platform/idle';
 import { collectionRef, docRef, newDocRef } from './storePaths';
 import { writeBatch } from './writeBatch';
 
@@ -21,12 +23,19 @@ function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
   return a.uid === b.uid && a.email === b.email && a.displayName === b.displayName;
 }
 
-/** How long a hinted start waits before fetching the backend when nothing asks for it. */
-export const BACKGROUND_LOAD_DELAY_MS = 1500;
-
-/** Runs `go` once the first screen is up, so that screen never waits for the backend. */
-function inBackground(go: () => void): void {
-  setTimeout(go, BACKGROUND_LOAD_DELAY_MS);
+export interface DeferredOptions {
+  /**
+   * The backend's own authentication service, already loaded (it is all the gate needs):
+   * it serves every authentication call, and the rest of the backend loads in the
+   * background after the first authentication state, or at the first call that needs it.
+   */
+  readonly auth?: AuthService;
+  /**
+   * Fetches the backend's code ahead without running it. With it, the background step only
+   * fetches, and the backend starts at the first call that needs it; without it, the
+   * background step starts the backend.
+   */
+  readonly prefetch?: () => void;
 }
 
 export function deferredCloud(
@@ -34,10 +43,15 @@ export function deferredCloud(
   load: () => Promise<CloudServices>,
   /** Who is signed in, when it can be told without the backend; undefined: wait for it. */
   hint?: AuthUser | null,
+  options: DeferredOptions = {},
 ): CloudServices {
   let real: CloudServices | null = null;
   let language: string | null = null;
   let loading: Promise<CloudServices> | null = null;
+  /** Once the first screen is up and the browser idle: fetch the backend ahead, or start it. */
+  const inBackground = (go: () => void): void => {
+    afterFirstScreen(options.prefetch ?? go);
+  };
   /** Subscriptions waiting to start when the backend is fetched. */
   const starters = new Set<() => void>();
 
@@ -95,7 +109,23 @@ export function deferredCloud(
     };
   }
 
-  const auth: AuthService = {
+  /** The given authentication service, starting the backend's download after its first state. */
+  function loadedAuth(given: AuthService): AuthService {
+    return {
+      ...given,
+      onAuthStateChanged(listener) {
+        let first = true;
+        return given.onAuthStateChanged((user) => {
+          listener(user);
+          if (!first) return;
+          first = false;
+          inBackground(() => void ready().catch(() => undefined));
+        });
+      },
+    };
+  }
+
+  const deferredAuth: AuthService = {
     onAuthStateChanged(listener) {
       if (real || hint === undefined) return subscribe((c) => c.auth.onAuthStateChanged(listener));
       let delivered: AuthUser | null | undefined;
@@ -184,5 +214,6 @@ export function deferredCloud(
     downloadUrl: (path) => later((c) => c.storage.downloadUrl(path)),
   };
 
+  const auth = options.auth ? loadedAuth(options.auth) : deferredAuth;
   return { backend, auth, store, storage };
 }

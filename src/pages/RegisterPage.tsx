@@ -1,6 +1,6 @@
 // Registration: creates an e-mail and password account, which signs it in, writes its profile
 // document and closes; the gate has by then put the home shell beneath it.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonCard,
@@ -51,6 +51,15 @@ function focusOnEnter(next: NextField) {
     void next.current?.setFocus();
   };
 }
+
+/** The 81 provinces; they never change, so typing in the form does not render them again. */
+const ProvinceOptions = memo(function ProvinceOptions() {
+  return PROVINCES.map((p) => (
+    <IonSelectOption key={p} value={p}>
+      {p}
+    </IonSelectOption>
+  ));
+});
 
 export function RegisterPage() {
   const [keyboard, setKeyboard] = useState(keyboardHeight);
@@ -136,11 +145,7 @@ function RegisterForm() {
           value={city}
           onIonChange={(e) => setCity(typeof e.detail.value === 'string' ? e.detail.value : null)}
         >
-          {PROVINCES.map((p) => (
-            <IonSelectOption key={p} value={p}>
-              {p}
-            </IonSelectOption>
-          ))}
+          <ProvinceOptions />
         </IonSelect>
         <IonInput
           ref={phoneRef}

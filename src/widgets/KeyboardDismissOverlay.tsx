@@ -2,9 +2,9 @@
 // included, and removes the input focus when tapped.
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { IonIcon } from '@ionic/react';
 import { keyboardHeight, onKeyboardHeight, removeInputFocus } from '../platform/keyboard';
 import { keyboardHideIcon } from './icons';
+import { SvgIcon } from './SvgIcon';
 import './KeyboardDismissOverlay.css';
 
 export function KeyboardDismissOverlay({ children }: { children?: ReactNode }) {
@@ -26,7 +26,7 @@ export function KeyboardDismissOverlay({ children }: { children?: ReactNode }) {
           onMouseDown={(e) => e.preventDefault()}
           onClick={removeInputFocus}
         >
-          <IonIcon icon={keyboardHideIcon} aria-hidden="true" />
+          <SvgIcon icon={keyboardHideIcon} />
           <span>Kapat</span>
         </button>,
         document.body,

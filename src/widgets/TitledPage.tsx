@@ -1,17 +1,12 @@
 // A screen with the app's title bar (with a back button when it was pushed) and a body.
-import type { ReactNode, Ref } from 'react';
+import { lazy, Suspense, type ReactNode, type Ref } from 'react';
 import { Page } from './Page';
 import { DismissKeyboard } from './DismissKeyboard';
 import { OfflineBanner } from './OfflineBanner';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+// Only pushed screens have one, and the first screen is never pushed: its code loads apart.
+const BackButton = lazy(() => import('./BackButton').then((m) => ({ default: m.BackButton })));
 
 export interface TitledPageProps {
   title: string;
@@ -50,7 +45,9 @@ export function TitledPage({
         <IonToolbar>
           {back && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref="/" text="" aria-label="Geri" />
+              <Suspense fallback={null}>
+                <BackButton />
+              </Suspense>
             </IonButtons>
           )}
           <IonTitle>{title}</IonTitle>

@@ -1,16 +1,8 @@
 // Conversion at the edge of the Firebase adapter: the interface's timestamps and server-time
-// placeholder into Firestore's, Firestore's values back into plain field maps, and Firebase
-// errors into the interface's errors with their codes stripped of the service prefix.
-import { FirebaseError } from 'firebase/app';
+// placeholder into Firestore's, Firestore's values back into plain field maps (errors: see
+// errors.ts, which needs no Firestore code).
 import { DocumentReference, Timestamp, serverTimestamp } from 'firebase/firestore';
-import {
-  CloudError,
-  OFFLINE_MESSAGE,
-  StoreTimestamp,
-  isServerTimestamp,
-  type DocData,
-  type ServiceName,
-} from '../services';
+import { CloudError, StoreTimestamp, isServerTimestamp, type DocData } from '../services';
 
 function isPlainObject(v: object): boolean {
   const proto: unknown = Object.getPrototypeOf(v);
@@ -53,31 +45,4 @@ export function fromFirestore(v: unknown): unknown {
   return v;
 }
 
-/** "auth/wrong-password" → "wrong-password"; Firestore's codes have no prefix. */
-export function stripCode(code: string): string {
-  const slash = code.indexOf('/');
-  return slash >= 0 ? code.slice(slash + 1) : code;
-}
-
-export function toCloudError(service: ServiceName, e: unknown): CloudError {
-  if (e instanceof CloudError) return e;
-  if (e instanceof FirebaseError) {
-    const code = stripCode(e.code);
-    // Without a connection the services explain in English; the app says it in Turkish.
-    const offline =
-      (service === 'store' && code === 'unavailable') ||
-      (service === 'auth' && code === 'network-request-failed');
-    return new CloudError(service, code, offline ? OFFLINE_MESSAGE : e.message);
-  }
-  if (e instanceof Error) return new CloudError(service, 'unknown', e.message);
-  return new CloudError(service, 'unknown', String(e));
-}
-
-/** Runs `run`, turning whatever it throws (also synchronously) into a CloudError. */
-export async function guard<T>(service: ServiceName, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (e) {
-    throw toCloudError(service, e);
-  }
-}
+export { guard, stripCode, toCloudError } from './errors';

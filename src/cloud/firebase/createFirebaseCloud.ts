@@ -1,27 +1,8 @@
 // The Firebase adapter: the cloud interface on Firebase Authentication, Cloud Firestore and
 // Cloud Storage through the modular JS SDK. Firebase's own types stay inside this folder.
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  browserLocalPersistence,
-  browserSessionPersistence,
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  deleteUser,
-  EmailAuthProvider,
-  inMemoryPersistence,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  onAuthStateChanged,
-  reauthenticateWithCredential,
-  sendPasswordResetEmail,
-  setPersistence,
-  signInWithEmailAndPassword,
-  signOut,
-  updatePassword,
-  updateProfile,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+// Authentication lives in firebaseAuth.ts, so the app can load it alone before its first
+// screen and this module's Firestore and Storage code afterwards.
+import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
   collection,
@@ -59,7 +40,6 @@ import {
   SERVER_TIMESTAMP,
   asQuery,
   type AuthService,
-  type AuthUser,
   type CloudServices,
   type DocData,
   type DocRef,
@@ -75,6 +55,7 @@ import { writeBatch } from '../writeBatch';
 import { watchConnection, type Connection } from './connection';
 import { fromFirestore, guard, toCloudError, toFirestore, toFirestoreMap } from './convert';
 import { openFirestore } from './firestoreCache';
+import { startFirebaseAuth } from './firebaseAuth';
 
 export interface FirebaseCloudOptions {
   readonly options: FirebaseOptions;
@@ -95,81 +76,6 @@ function hostAndPort(host: string): [string, number] {
   if (colon < 0 || !Number.isInteger(port))
     throw new Error(`Emulator host "${host}" is not host:port`);
   return [host.slice(0, colon), port];
-}
-
-const inBrowser = typeof window !== 'undefined' && typeof indexedDB !== 'undefined';
-
-function toUser(u: User | null): AuthUser | null {
-  return u ? { uid: u.uid, email: u.email, displayName: u.displayName } : null;
-}
-
-/**
- * The browser knows it has no network: calls that need the sign-in service fail at once, as
- * they would after the service's own wait.
- */
-async function needsNetwork(): Promise<void> {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false)
-    throw new CloudError('auth', 'network-request-failed', OFFLINE_MESSAGE);
-}
-
-function createAuth(auth: Auth): AuthService {
-  const current = (): User => {
-    const u = auth.currentUser;
-    if (!u) throw new CloudError('auth', 'no-current-user', 'Oturum açmış kullanıcı yok.');
-    return u;
-  };
-  const signedIn = (u: User): AuthUser => toUser(u)!;
-  return {
-    onAuthStateChanged: (listener) => onAuthStateChanged(auth, (u) => listener(toUser(u))),
-    currentUser: () => toUser(auth.currentUser),
-    setLanguageCode: async (code) => {
-      auth.languageCode = code;
-    },
-    setPersistence: (remember) =>
-      guard('auth', async () => {
-        // Outside a browser only memory is there; nothing to choose.
-        if (!inBrowser) return;
-        await setPersistence(
-          auth,
-          remember ? indexedDBLocalPersistence : browserSessionPersistence,
-        );
-      }),
-    signIn: (email, password) =>
-      guard('auth', async () => {
-        await needsNetwork();
-        return signedIn((await signInWithEmailAndPassword(auth, email, password)).user);
-      }),
-    createUser: (email, password) =>
-      guard('auth', async () => {
-        await needsNetwork();
-        return signedIn((await createUserWithEmailAndPassword(auth, email, password)).user);
-      }),
-    updateDisplayName: (displayName) =>
-      guard('auth', () => updateProfile(current(), { displayName })),
-    sendPasswordResetEmail: (email) =>
-      guard('auth', async () => {
-        await needsNetwork();
-        await sendPasswordResetEmail(auth, email);
-      }),
-    updatePassword: (password) =>
-      guard('auth', async () => {
-        await needsNetwork();
-        await updatePassword(current(), password);
-      }),
-    reauthenticate: (password) =>
-      guard('auth', async () => {
-        const user = current();
-        await needsNetwork();
-        const credential = EmailAuthProvider.credential(user.email ?? '', password);
-        await reauthenticateWithCredential(user, credential);
-      }),
-    deleteUser: () =>
-      guard('auth', async () => {
-        await needsNetwork();
-        await deleteUser(current());
-      }),
-    signOut: () => guard('auth', () => signOut(auth)),
-  };
 }
 
 function createStore(db: Firestore, connection: Connection): StoreService {
@@ -315,39 +221,51 @@ function createFiles(storage: ReturnType<typeof getStorage>): FileStoreService {
   };
 }
 
+/** Firestore and Storage on an app that is running already (its authentication started). */
+export interface FirebaseData extends Pick<CloudServices, 'store' | 'storage'> {
+  /** Switches Firestore's network off or on, as a device losing its connection does. */
+  setNetwork(enabled: boolean): Promise<void>;
+  /** Stops following the connection. */
+  stop(): void;
+}
+
+/** Firestore (with its cache kept on the device) and Storage, on an app whose Auth runs. */
+export function createFirebaseData(
+  app: FirebaseApp,
+  auth: AuthService,
+  emulators?: EmulatorHosts,
+): FirebaseData {
+  const db = openFirestore(app);
+  const storage = getStorage(app);
+  if (emulators?.firestore) connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
+  if (emulators?.storage) connectStorageEmulator(storage, ...hostAndPort(emulators.storage));
+  const connection = watchConnection(db, (listener) =>
+    auth.onAuthStateChanged((u) => listener(u?.uid ?? null)),
+  );
+  return {
+    store: createStore(db, connection),
+    storage: createFiles(storage),
+    setNetwork: (enabled) => connection.setNetwork(enabled),
+    stop: () => connection.close(),
+  };
+}
+
 export function createFirebaseCloud({
   options,
   emulators,
   appName,
 }: FirebaseCloudOptions): FirebaseCloud {
-  const app = initializeApp({ ...options }, appName);
-  // initializeAuth rather than getAuth: getAuth's redirect support hangs in iOS web views.
-  const auth = initializeAuth(app, {
-    persistence: inBrowser
-      ? [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence]
-      : inMemoryPersistence,
-  });
-  auth.languageCode = 'tr';
-  const db = openFirestore(app);
-  const storage = getStorage(app);
-  if (emulators?.auth)
-    connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
-  if (emulators?.firestore) connectFirestoreEmulator(db, ...hostAndPort(emulators.firestore));
-  if (emulators?.storage) connectStorageEmulator(storage, ...hostAndPort(emulators.storage));
-
-  const connection = watchConnection(db, (listener) =>
-    onAuthStateChanged(auth, (u) => listener(u?.uid ?? null)),
-  );
-
+  const { app, auth, close } = startFirebaseAuth({ options, emulators, appName });
+  const data = createFirebaseData(app, auth, emulators);
   return {
     backend: 'firebase',
-    auth: createAuth(auth),
-    store: createStore(db, connection),
-    storage: createFiles(storage),
-    setNetwork: (enabled) => connection.setNetwork(enabled),
+    auth,
+    store: data.store,
+    storage: data.storage,
+    setNetwork: data.setNetwork,
     close: async () => {
-      connection.close();
-      await deleteApp(app);
+      data.stop();
+      await close();
     },
   };
 }

@@ -47,6 +47,10 @@ export interface LocalTesting {
   /** Reads bypassing the rules. */
   peek(path: string): Promise<DocData | null>;
   list(collectionPath: string): Promise<QueryDoc[]>;
+  /** How many documents queries have read from IndexedDB so far. */
+  documentsRead(): number;
+  /** The collections that live queries or documents keep in memory now. */
+  watchedCollections(): readonly string[];
   /** The next call of `op` fails with CloudError(service of op, code, message). */
   failNext(op: FailableOp, code: string, message?: string): void;
   /** The next call of `op` waits until release() is called (then proceeds normally). */
@@ -149,6 +153,8 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     },
     peek: (path) => engine.peek(path),
     list: (collectionPath) => engine.list(collectionRef(collectionPath).path),
+    documentsRead: () => engine.documentsRead,
+    watchedCollections: () => engine.watchedCollections(),
     failNext: (op, code, message) => controls.failNext(op, code, message),
     holdNext: (op) => controls.holdNext(op),
     passwordResets: () => signedIn.passwordResets(),

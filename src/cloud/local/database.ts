@@ -1,6 +1,8 @@
 // The IndexedDB layout of the embedded backend: documents keyed by path and indexed by their
 // collection, accounts, files, and failed sign-in counts.
 import { Dexie, type Table } from 'dexie';
+import { ORDER_INDEXES, orderKeys, type SortKey } from './orderIndex';
+import { decode } from './values';
 
 export interface StoredDoc {
   /** Full document path, the key. */
@@ -12,6 +14,8 @@ export interface StoredDoc {
   readonly seq: number;
   /** The field map in stored form (see values.ts). */
   readonly data: unknown;
+  /** Sort keys of the ordered fields it has (see orderIndex.ts). */
+  readonly o?: Readonly<Record<string, SortKey>>;
 }
 
 export interface StoredAccount {
@@ -67,5 +71,16 @@ export class LocalDatabase extends Dexie {
       files: 'path',
       throttle: 'email',
     });
+    // Ordered indexes: a database written before them gets the keys of its documents.
+    this.version(2)
+      .stores({ docs: `path, parent, ${ORDER_INDEXES}` })
+      .upgrade((tx) =>
+        tx
+          .table<StoredDoc, string>('docs')
+          .toCollection()
+          .modify((row: { o?: unknown; data: unknown; id: string }) => {
+            row.o = orderKeys(decode(row.data) as Parameters<typeof orderKeys>[0], row.id);
+          }),
+      );
   }
 }

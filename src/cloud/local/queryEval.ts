@@ -1,7 +1,7 @@
 // Runs a query over the documents of one collection, as the hosted store orders and filters:
 // `where ==` keeps equal values only, `orderBy` leaves out documents without the field, ties
 // and unordered queries go by document id; a start position drops everything up to it.
-import { StoreTimestamp, type DocData, type Query } from '../services';
+import { StoreTimestamp, type DocData, type Query, type QueryCursor } from '../services';
 import { compareStrings, compareValues, fieldValue, valuesEqual } from './values';
 
 export interface Candidate {
@@ -13,33 +13,41 @@ function normalise(v: unknown): unknown {
   return v instanceof Date ? StoreTimestamp.fromDate(v) : v;
 }
 
-export function matches(query: Query, data: DocData): boolean {
+/** Whether document `id` with `data` is in the query's result, before its limit. */
+export function matches(query: Query, data: DocData, id: string): boolean {
   for (const w of query.where) {
     const v = fieldValue(data, w.field);
     if (v === undefined || !valuesEqual(v, normalise(w.value))) return false;
   }
   if (query.orderBy && fieldValue(data, query.orderBy.field) === undefined) return false;
-  return true;
+  return query.startAfter ? isAfter(query, query.startAfter, data, id) : true;
+}
+
+/** Whether the document comes after the cursor in the query's order. */
+function isAfter(query: Query, cursor: QueryCursor, data: DocData, id: string): boolean {
+  const order = query.orderBy;
+  if (!order) return compareStrings(id, cursor.id) > 0;
+  const sign = order.direction === 'desc' ? -1 : 1;
+  const c =
+    compareValues(fieldValue(data, order.field), normalise(cursor.value)) ||
+    compareStrings(id, cursor.id);
+  return sign * c > 0;
+}
+
+/** The order of a query's result: by the ordered field, ties (and no order) by id. */
+export function compareDocs(query: Query): (a: Candidate, b: Candidate) => number {
+  const order = query.orderBy;
+  if (!order) return (a, b) => compareStrings(a.id, b.id);
+  const sign = order.direction === 'desc' ? -1 : 1;
+  return (a, b) =>
+    sign *
+    (compareValues(fieldValue(a.data, order.field), fieldValue(b.data, order.field)) ||
+      compareStrings(a.id, b.id));
 }
 
 export function runQuery<T extends Candidate>(query: Query, docs: Iterable<T>): T[] {
   const out: T[] = [];
-  for (const d of docs) if (matches(query, d.data)) out.push(d);
-  const order = query.orderBy;
-  let from = 0;
-  if (order) {
-    const sign = order.direction === 'desc' ? -1 : 1;
-    const compare = (value: unknown, id: string, b: T) =>
-      sign * (compareValues(value, fieldValue(b.data, order.field)) || compareStrings(id, b.id));
-    out.sort((a, b) => compare(fieldValue(a.data, order.field), a.id, b));
-    const cursor = query.startAfter;
-    if (cursor) {
-      const value = normalise(cursor.value);
-      while (from < out.length && compare(value, cursor.id, out[from]) >= 0) from++;
-    }
-  } else {
-    out.sort((a, b) => compareStrings(a.id, b.id));
-  }
-  const end = query.limit === null ? out.length : from + query.limit;
-  return from === 0 && end >= out.length ? out : out.slice(from, end);
+  for (const d of docs) if (matches(query, d.data, d.id)) out.push(d);
+  out.sort(compareDocs(query));
+  return query.limit !== null && out.length > query.limit ? out.slice(0, query.limit) : out;
 }

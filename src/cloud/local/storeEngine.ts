@@ -1,7 +1,10 @@
 // The document store of the embedded backend. Every write runs in one IndexedDB transaction
-// that checks the access policy, resolves server timestamps and numbers the commit; watched
-// collections are kept in memory, so a live query answers from memory right after a commit
-// and learns of other tabs' commits through a broadcast channel.
+// that checks the access policy, resolves server timestamps and numbers the commit. A live
+// query keeps only its own result in memory, read through the ordered index when it is
+// ordered and limited; each commit updates that result in place (a document leaves, or goes
+// in at its sorted position), and a limited result that falls short is read again. Other
+// tabs' commits arrive through a broadcast channel. A collection nobody watches any more is
+// forgotten.
 import {
   CloudError,
   StoreTimestamp,
@@ -13,8 +16,10 @@ import {
 } from '../services';
 import { docRef, parentPath } from '../storePaths';
 import { APP_POLICY, profileIsStaff, type AccessFacts, type AccessPolicy } from './access';
+import { Dexie } from 'dexie';
 import type { LocalDatabase, StoredDoc } from './database';
-import { runQuery } from './queryEval';
+import { isInexact, orderIndexName, orderKeys } from './orderIndex';
+import { compareDocs, matches, runQuery } from './queryEval';
 import { decode, encode } from './values';
 import { applyWrite, type WriteOp } from './writes';
 
@@ -24,11 +29,6 @@ export interface Change {
   readonly id: string;
   readonly seq: number;
   readonly data: DocData | null;
-}
-
-interface Entry {
-  readonly seq: number;
-  readonly doc: QueryDoc | null;
 }
 
 export interface QueryWatcher {
@@ -46,32 +46,90 @@ export interface DocWatcher {
   active: boolean;
   /** The version last delivered; undefined before the first delivery. */
   last: QueryDoc | null | undefined;
+  /** The commit that wrote the version last delivered (undefined: none yet, or no document). */
+  seq?: number;
+  /** The newest change that arrived before the first delivery. */
+  early?: Change;
 }
 
-class CollectionCache {
-  readonly entries = new Map<string, Entry>();
-  readonly queryWatchers = new Set<QueryWatcher>();
+interface Entry {
+  readonly seq: number;
+  readonly doc: QueryDoc;
+}
+
+/**
+ * A live query's result: in query order, all matches or, with a limit, the first ones. Live
+ * queries asking the same share one.
+ */
+interface LiveResult {
+  readonly query: Query;
+  readonly key: string;
+  readonly watchers: Set<QueryWatcher>;
+  entries: Entry[];
+  /** Every matching document is in `entries` (no limit, or fewer matches than it). */
+  complete: boolean;
+  /** The newest commit seen per document, so late news of an older one changes nothing. */
+  readonly seen: Map<string, number>;
+  /** Changes that arrive while the result is being read. */
+  pending: Change[] | null;
+  /** A read of the result is under way (the first one or a refill). */
+  reading: boolean;
+}
+
+/** The live queries and documents of one collection; dropped when the last one stops. */
+class WatchedCollection {
+  readonly results = new Map<string, LiveResult>();
+  readonly queryWatchers = new Map<QueryWatcher, LiveResult>();
   readonly docWatchers = new Map<string, Set<DocWatcher>>();
-  ready = false;
-  pending: Change[] = [];
-  loading: Promise<void> | null = null;
 
-  /** Keeps the newer of two versions, so late news of an older commit changes nothing. */
-  apply(change: Change): boolean {
-    const old = this.entries.get(change.id);
-    if (old && old.seq >= change.seq) return false;
-    if (!old && change.data === null) {
-      // Remembered, so late news of an older version cannot bring the document back.
-      this.entries.set(change.id, { seq: change.seq, doc: null });
-      return false;
+  get idle(): boolean {
+    return this.queryWatchers.size === 0 && this.docWatchers.size === 0;
+  }
+
+  /** Adds a live query to the result it shares with the same query; true: a new result. */
+  join(w: QueryWatcher): { live: LiveResult; created: boolean } {
+    const q = w.query;
+    const key = JSON.stringify([
+      q.where.map((c) => [c.field, c.value instanceof Date ? c.value.getTime() : encode(c.value)]),
+      q.orderBy,
+      q.limit,
+    ]);
+    let live = this.results.get(key);
+    const created = !live;
+    if (!live) {
+      live = {
+        query: q,
+        key,
+        watchers: new Set(),
+        entries: [],
+        complete: false,
+        seen: new Map(),
+        pending: null,
+        reading: false,
+      };
+      this.results.set(key, live);
     }
-    this.entries.set(change.id, { seq: change.seq, doc: toQueryDoc(change.path, change.data) });
-    return true;
+    live.watchers.add(w);
+    this.queryWatchers.set(w, live);
+    return { live, created };
   }
 
-  *docs(): Iterable<QueryDoc> {
-    for (const e of this.entries.values()) if (e.doc) yield e.doc;
+  leave(w: QueryWatcher): void {
+    const live = this.queryWatchers.get(w);
+    if (!live) return;
+    this.queryWatchers.delete(w);
+    live.watchers.delete(w);
+    if (live.watchers.size === 0 && this.results.get(live.key) === live)
+      this.results.delete(live.key);
   }
+}
+
+/** A window read from the store: the matching documents with the commit that wrote each. */
+interface ReadResult {
+  readonly entries: Entry[];
+  readonly complete: boolean;
+  /** The last commit number when the read was made. */
+  readonly seq: number;
 }
 
 function toQueryDoc(path: string, data: DocData | null): QueryDoc | null {
@@ -82,6 +140,22 @@ function toQueryDoc(path: string, data: DocData | null): QueryDoc | null {
 
 export function snapshotOf(ref: DocRef, doc: QueryDoc | null): DocSnapshot {
   return { id: ref.id, ref, exists: doc !== null, data: doc ? doc.data : null };
+}
+
+/** The index of the first entry that sorts after `doc` (binary search). */
+function insertionPoint(
+  entries: readonly Entry[],
+  doc: QueryDoc,
+  order: (a: QueryDoc, b: QueryDoc) => number,
+): number {
+  let lo = 0;
+  let hi = entries.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (order(entries[mid].doc, doc) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 function sameDocs(a: readonly QueryDoc[] | null, b: readonly QueryDoc[]): boolean {
@@ -115,10 +189,12 @@ export interface CommitOptions {
 }
 
 export class StoreEngine {
-  private readonly cols = new Map<string, CollectionCache>();
+  private readonly cols = new Map<string, WatchedCollection>();
   private refreshChain: Promise<void> = Promise.resolve();
   private recheckTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** Documents taken out of IndexedDB by query reads (tests). */
+  documentsRead = 0;
 
   constructor(
     readonly db: LocalDatabase,
@@ -175,9 +251,57 @@ export class StoreEngine {
     this.checkOpen();
     const { facts } = await this.readWithFacts(q.collection.path.split('/'), []);
     if (!this.policy.queryAllowed(q, facts)) throw permissionDenied();
-    const rows = await this.db.docs.where('parent').equals(q.collection.path).toArray();
-    const docs = rows.map((r) => toQueryDoc(r.path, decode(r.data) as DocData)!);
-    return runQuery(q, docs);
+    return (await this.read(q)).entries.map((e) => e.doc);
+  }
+
+  /**
+   * Reads a query's result in one transaction. Ordered by an indexed field and limited, it
+   * walks the ordered index and reads only what it returns; otherwise the whole collection.
+   */
+  private read(q: Query): Promise<ReadResult> {
+    const db = this.db;
+    return db.transaction('r', [db.docs, db.meta], async (): Promise<ReadResult> => {
+      const seq = (await db.meta.get('seq'))?.value ?? 0;
+      const entryOf = (r: StoredDoc): Entry => ({
+        seq: r.seq,
+        doc: toQueryDoc(r.path, decode(r.data) as DocData)!,
+      });
+      const index = q.orderBy && q.limit !== null ? orderIndexName(q.orderBy.field) : null;
+      if (index && q.orderBy && q.limit !== null) {
+        const field = q.orderBy.field;
+        const range = db.docs
+          .where(index)
+          .between([q.collection.path, Dexie.minKey], [q.collection.path, Dexie.maxKey]);
+        const ordered = q.orderBy.direction === 'desc' ? range.reverse() : range;
+        const filtered =
+          q.where.length || q.startAfter
+            ? ordered.filter((r) => {
+                this.documentsRead++;
+                return matches(q, decode(r.data) as DocData, docRef(r.path).id);
+              })
+            : ordered;
+        const rows = await filtered.limit(q.limit).toArray();
+        if (!q.where.length && !q.startAfter) this.documentsRead += rows.length;
+        // Arrays and maps are ordered by their type only: such a result is sorted in full.
+        if (!rows.some((r) => isInexact(r.o![field]))) {
+          const entries = rows.map(entryOf);
+          return { entries, complete: entries.length < q.limit, seq };
+        }
+      }
+      const rows = await db.docs.where('parent').equals(q.collection.path).toArray();
+      this.documentsRead += rows.length;
+      const order = compareDocs(q);
+      const matching: Entry[] = [];
+      for (const r of rows) {
+        const data = decode(r.data) as DocData;
+        if (matches(q, data, docRef(r.path).id))
+          matching.push({ seq: r.seq, doc: toQueryDoc(r.path, data)! });
+      }
+      matching.sort((a, b) => order(a.doc, b.doc));
+      const entries =
+        q.limit !== null && matching.length > q.limit ? matching.slice(0, q.limit) : matching;
+      return { entries, complete: q.limit === null || entries.length < q.limit, seq };
+    });
   }
 
   /** Reads bypassing the access policy (tests). */
@@ -274,7 +398,8 @@ export class StoreEngine {
           const ref = docRef(path);
           const parent = parentPath(path);
           if (stored === null) deletes.push(path);
-          else puts.push({ path, parent, id: ref.id, seq, data: stored });
+          else
+            puts.push({ path, parent, id: ref.id, seq, data: stored, o: orderKeys(after, ref.id) });
           out.push({
             path,
             parent,
@@ -296,75 +421,129 @@ export class StoreEngine {
     this.broadcast({ type: 'docs', from: this.instanceId, paths: changes.map((c) => c.path) });
   }
 
-  // ---- the in-memory view of watched collections ----------------------------------------
+  // ---- live queries and documents -----------------------------------------------------
 
-  private collection(path: string): Promise<CollectionCache> {
-    this.checkOpen();
+  private watched(path: string): WatchedCollection {
     let col = this.cols.get(path);
     if (!col) {
-      const created = new CollectionCache();
-      col = created;
-      this.cols.set(path, created);
-      created.loading = this.db.docs
-        .where('parent')
-        .equals(path)
-        .toArray()
-        .then((rows) => {
-          for (const r of rows)
-            created.entries.set(r.id, {
-              seq: r.seq,
-              doc: toQueryDoc(r.path, decode(r.data) as DocData),
-            });
-          created.ready = true;
-          for (const c of created.pending) created.apply(c);
-          created.pending = [];
-        })
-        .catch((e: unknown) => {
-          this.cols.delete(path);
-          throw e;
-        });
+      col = new WatchedCollection();
+      this.cols.set(path, col);
     }
-    const ready = col;
-    return ready.loading!.then(() => ready);
+    return col;
+  }
+
+  private forgetIfIdle(path: string, col: WatchedCollection): void {
+    if (col.idle && this.cols.get(path) === col) this.cols.delete(path);
   }
 
   private applyChanges(changes: readonly Change[]): void {
     if (this.closed) return;
-    const touched = new Map<CollectionCache, Set<string>>();
     let ownProfileChanged = false;
     const uid = this.currentUid();
+    // A commit reaches each live query as one change, however many documents it wrote.
+    const touched = new Set<LiveResult>();
     for (const change of changes) {
       if (uid && change.path === `users/${uid}`) ownProfileChanged = true;
       const col = this.cols.get(change.parent);
       if (!col) continue;
-      if (!col.ready) {
-        col.pending.push(change);
-        continue;
+      for (const live of col.results.values()) {
+        if (live.pending) live.pending.push(change);
+        else if (this.applyToResult(live, change)) touched.add(live);
       }
-      if (!col.apply(change)) continue;
-      const ids = touched.get(col) ?? new Set<string>();
-      ids.add(change.id);
-      touched.set(col, ids);
+      for (const w of col.docWatchers.get(change.id) ?? []) this.applyToDoc(w, change);
     }
-    for (const [col, ids] of touched) {
-      for (const w of col.queryWatchers) this.deliverQuery(col, w);
-      for (const id of ids) for (const w of col.docWatchers.get(id) ?? []) this.deliverDoc(col, w);
-    }
+    for (const live of touched) if (!live.reading) this.deliverAll(live);
     // Becoming staff or losing it changes what the open listeners may read.
     if (ownProfileChanged) this.recheckWatchers();
   }
 
-  private deliverQuery(col: CollectionCache, w: QueryWatcher): void {
+  /** Applies one change to a live result in place; true when the result changed. */
+  private applyToResult(live: LiveResult, change: Change): boolean {
+    const known = live.seen.get(change.id);
+    if (known !== undefined && known >= change.seq) return false;
+    live.seen.set(change.id, change.seq);
+    const q = live.query;
+    const order = compareDocs(q);
+    const at = live.entries.findIndex((e) => e.doc.id === change.id);
+    let changed = false;
+    if (at >= 0) {
+      live.entries.splice(at, 1);
+      changed = true;
+    }
+    const doc = toQueryDoc(change.path, change.data);
+    if (doc && matches(q, doc.data, doc.id)) {
+      const pos = insertionPoint(live.entries, doc, order);
+      // Past the end of a limited result, the document may sort after ones never read.
+      if (live.complete || pos < live.entries.length) {
+        live.entries.splice(pos, 0, { seq: change.seq, doc });
+        changed = true;
+      }
+    }
+    if (q.limit !== null && live.entries.length > q.limit) {
+      live.entries.length = q.limit;
+      live.complete = false;
+    }
+    if (!live.complete && q.limit !== null && live.entries.length < q.limit) {
+      // A limited result lost a document: the next ones are read again from the index.
+      this.refill(live);
+      return false;
+    }
+    return changed;
+  }
+
+  /** Reads a live result again; changes arriving meanwhile are applied after it. */
+  private refill(live: LiveResult): void {
+    if (live.reading) return;
+    live.reading = true;
+    live.pending = [];
+    this.read(live.query).then(
+      (result) => {
+        live.reading = false;
+        if (live.watchers.size === 0 || this.closed) return;
+        live.entries = result.entries;
+        live.complete = result.complete;
+        for (const e of result.entries) {
+          const known = live.seen.get(e.doc.id);
+          if (known === undefined || known < e.seq) live.seen.set(e.doc.id, e.seq);
+        }
+        const pending = live.pending ?? [];
+        live.pending = null;
+        for (const change of pending) if (change.seq > result.seq) this.applyToResult(live, change);
+        if (!live.reading) this.deliverAll(live);
+      },
+      (e: unknown) => {
+        live.reading = false;
+        for (const w of [...live.watchers]) this.fail(w, e);
+      },
+    );
+  }
+
+  private applyToDoc(w: DocWatcher, change: Change): void {
     if (!w.active) return;
-    const docs = runQuery(w.query, col.docs());
+    if (w.last === undefined) {
+      // Not read yet: kept until the first read has been checked against the access policy.
+      if (!w.early || w.early.seq < change.seq) w.early = change;
+      return;
+    }
+    if (w.seq !== undefined && w.seq >= change.seq) return;
+    w.seq = change.seq;
+    this.deliverDoc(w, toQueryDoc(change.path, change.data));
+  }
+
+  private deliverAll(live: LiveResult): void {
+    for (const w of [...live.watchers]) this.deliverQuery(w, live);
+  }
+
+  private deliverQuery(w: QueryWatcher, live: LiveResult): void {
+    if (!w.active) return;
+    const docs = live.entries.map((e) => e.doc);
     if (sameDocs(w.last, docs)) return;
     w.last = docs;
     call(w.onNext, docs);
   }
 
-  private deliverDoc(col: CollectionCache, w: DocWatcher): void {
+  private deliverDoc(w: DocWatcher, doc: QueryDoc | null): void {
     if (!w.active) return;
-    const doc = col.entries.get(w.ref.id)?.doc ?? null;
     if (w.last === doc) return;
     w.last = doc;
     call(w.onNext, snapshotOf(w.ref, doc));
@@ -382,52 +561,69 @@ export class StoreEngine {
 
   watchQuery(w: QueryWatcher, before: () => Promise<void>): () => void {
     const path = w.query.collection.path;
-    let col: CollectionCache | null = null;
+    let col: WatchedCollection | null = null;
     void (async () => {
       this.checkOpen();
       await before();
       const { facts } = await this.readWithFacts(path.split('/'), []);
       if (!this.policy.queryAllowed(w.query, facts)) throw permissionDenied();
       if (!w.active) return;
-      const loaded = await this.collection(path);
-      if (!w.active) return;
-      col = loaded;
-      loaded.queryWatchers.add(w);
-      this.deliverQuery(loaded, w);
+      col = this.watched(path);
+      const { live, created } = col.join(w);
+      // A result that is there already answers at once, from memory.
+      if (created) this.refill(live);
+      else if (!live.reading) this.deliverQuery(w, live);
     })().catch((e: unknown) => this.fail(w, e));
     return () => {
       w.active = false;
-      col?.queryWatchers.delete(w);
+      if (!col) return;
+      col.leave(w);
+      this.forgetIfIdle(path, col);
     };
   }
 
   watchDoc(w: DocWatcher, before: () => Promise<void>): () => void {
     const parent = parentPath(w.ref.path);
-    let col: CollectionCache | null = null;
+    let col: WatchedCollection | null = null;
+    const leave = () => {
+      const set = col?.docWatchers.get(w.ref.id);
+      set?.delete(w);
+      if (set && set.size === 0) col?.docWatchers.delete(w.ref.id);
+      if (col) this.forgetIfIdle(parent, col);
+    };
     void (async () => {
       this.checkOpen();
       await before();
       if (!w.active) return;
+      // Watched before it is read, so no commit between the read and the delivery is missed.
+      col = this.watched(parent);
+      const set = col.docWatchers.get(w.ref.id) ?? new Set<DocWatcher>();
+      set.add(w);
+      col.docWatchers.set(w.ref.id, set);
       const segments = w.ref.path.split('/');
-      const [{ facts }, loaded] = await Promise.all([
-        this.readWithFacts(segments, []),
-        this.collection(parent),
-      ]);
-      const current = loaded.entries.get(w.ref.id)?.doc ?? null;
+      const { facts, rows } = await this.readWithFacts(segments, [w.ref.path]);
+      const row = rows[0];
+      const current = row ? toQueryDoc(row.path, decode(row.data) as DocData) : null;
       if (!this.policy.readAllowed(segments, current?.data ?? null, facts))
         throw permissionDenied();
       if (!w.active) return;
-      col = loaded;
-      const set = loaded.docWatchers.get(w.ref.id) ?? new Set<DocWatcher>();
-      set.add(w);
-      loaded.docWatchers.set(w.ref.id, set);
-      this.deliverDoc(loaded, w);
-    })().catch((e: unknown) => this.fail(w, e));
+      const early = w.early;
+      w.early = undefined;
+      // A commit that arrived during the read may be newer than what was read.
+      if (early && early.seq > (row?.seq ?? -1)) {
+        w.seq = early.seq;
+        this.deliverDoc(w, toQueryDoc(early.path, early.data));
+      } else {
+        w.seq = row?.seq;
+        this.deliverDoc(w, current);
+      }
+    })().catch((e: unknown) => {
+      leave();
+      this.fail(w, e);
+    });
     return () => {
       w.active = false;
-      const set = col?.docWatchers.get(w.ref.id);
-      set?.delete(w);
-      if (set && set.size === 0) col?.docWatchers.delete(w.ref.id);
+      leave();
     };
   }
 
@@ -445,23 +641,24 @@ export class StoreEngine {
   }
 
   private async recheckNow(): Promise<void> {
-    for (const [path, col] of this.cols) {
-      if (col.queryWatchers.size === 0 && col.docWatchers.size === 0) continue;
+    for (const [path, col] of [...this.cols]) {
+      if (col.idle) continue;
       const segments = path.split('/');
       try {
         const { facts } = await this.readWithFacts(segments, []);
-        for (const w of [...col.queryWatchers])
+        for (const w of [...col.queryWatchers.keys()])
           if (!this.policy.queryAllowed(w.query, facts)) {
-            col.queryWatchers.delete(w);
+            col.leave(w);
             this.fail(w, permissionDenied());
           }
-        for (const [id, set] of col.docWatchers) {
-          const doc = col.entries.get(id)?.doc ?? null;
+        for (const [id, set] of [...col.docWatchers]) {
+          const doc = [...set].find((w) => w.last !== undefined)?.last ?? null;
           const docFacts = (await this.readWithFacts([...segments, id], [])).facts;
           if (this.policy.readAllowed([...segments, id], doc?.data ?? null, docFacts)) continue;
           for (const w of set) this.fail(w, permissionDenied());
           col.docWatchers.delete(id);
         }
+        this.forgetIfIdle(path, col);
       } catch {
         // A closed database ends the check; the listeners are dropped with it.
       }
@@ -497,11 +694,16 @@ export class StoreEngine {
     this.applyChanges(changes);
   }
 
+  /** The collections with live queries or documents open (tests). */
+  watchedCollections(): string[] {
+    return [...this.cols.keys()];
+  }
+
   close(): void {
     this.closed = true;
     if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
     for (const col of this.cols.values()) {
-      for (const w of col.queryWatchers) w.active = false;
+      for (const w of col.queryWatchers.keys()) w.active = false;
       for (const set of col.docWatchers.values()) for (const w of set) w.active = false;
     }
     this.cols.clear();

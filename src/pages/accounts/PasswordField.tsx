@@ -1,8 +1,9 @@
 // A password text field with an eye button that shows or hides what was typed.
 import { forwardRef } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { FormInput } from '../../widgets/FormInput';
+import { SvgIcon } from '../../widgets/SvgIcon';
 
 export interface PasswordFieldProps {
   label: string;
@@ -66,7 +67,11 @@ export const PasswordField = forwardRef<HTMLIonInputElement, PasswordFieldProps>
           aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
           onClick={onToggleHidden}
         >
-          <IonIcon slot="icon-only" icon={open ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          <SvgIcon
+            slot="icon-only"
+            className="svg-icon--button"
+            icon={open ? eyeOutline : eyeOffOutline}
+          />
         </IonButton>
       </FormInput>
     );
