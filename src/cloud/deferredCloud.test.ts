@@ -6,6 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { firstScreenShown } from '../platform/idle';
 import { recorder } from './contract/streams';
 import { deferredCloud } from './deferredCloud';
+import { OWN_TREE_POLICY } from './local/access';
 import { createLocalCloud, type LocalCloud } from './local/createLocalCloud';
 import { forgetSignIns } from './local/signInRecord';
 import type { AuthUser, CloudServices, QueryDoc } from './services';
@@ -23,7 +24,10 @@ afterEach(async () => {
 
 /** A deferred cloud over a local backend whose auth is there from the start. */
 function authFirst(prefetch?: () => void) {
-  const backend = createLocalCloud({ dbName: `auth-first-${randomId(10)}` });
+  const backend = createLocalCloud({
+    dbName: `auth-first-${randomId(10)}`,
+    policy: OWN_TREE_POLICY,
+  });
   opened.push(backend);
   let loads = 0;
   let loaded: () => void = () => undefined;

@@ -15,6 +15,7 @@ import {
   type QueryDoc,
 } from '../services';
 import { randomId } from '../storePaths';
+import { OWN_TREE_POLICY } from './access';
 import { createLocalCloud, type LocalCloud } from './createLocalCloud';
 import { runQuery } from './queryEval';
 import { forgetSignIns } from './signInRecord';
@@ -31,7 +32,7 @@ afterEach(async () => {
 });
 
 async function signedInCloud(dbName = `index-${randomId(10)}`) {
-  const cloud = createLocalCloud({ dbName });
+  const cloud = createLocalCloud({ dbName, policy: OWN_TREE_POLICY });
   opened.push({ cloud, dbName });
   const user = await cloud.auth.createUser(`u-${randomId(6).toLowerCase()}@example.com`, 'gizli1');
   const path = `users/${user.uid}/pools/p/analyses`;
@@ -156,7 +157,7 @@ describe('ordered, limited queries from the index', () => {
     expect(old.verno).toBe(1);
     old.close();
 
-    const cloud = createLocalCloud({ dbName });
+    const cloud = createLocalCloud({ dbName, policy: OWN_TREE_POLICY });
     opened.push({ cloud, dbName });
     await new Promise<void>((resolve) => {
       const stop = cloud.auth.onAuthStateChanged((u) => {
