@@ -1,6 +1,6 @@
 // The root application: theme, routes, and the keyboard-hide overlay around the whole
 // navigation stack.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { CloudServices } from '../cloud/services';
@@ -8,6 +8,7 @@ import { CloudProvider } from '../hooks/cloudContext';
 import { AppTheme } from '../theme/AppTheme';
 import { RootBoundary } from '../widgets/ErrorBoundary';
 import { KeyboardDismissOverlay } from '../widgets/KeyboardDismissOverlay';
+import { keepOutletReadable } from '../widgets/overlayAria';
 import { SnackHost } from '../widgets/SnackHost';
 import { AppRoutes } from './AppRoutes';
 
@@ -18,6 +19,7 @@ export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: tr
 
 /** Theme, cloud and overlay around a router; tests put a memory router in its place. */
 export function AppFrame({ cloud, children }: { cloud: CloudServices; children: ReactNode }) {
+  useEffect(() => keepOutletReadable(), []);
   return (
     <CloudProvider cloud={cloud}>
       <IonApp style={theme.cssVars}>
