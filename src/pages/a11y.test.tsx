@@ -305,7 +305,11 @@ describe('every screen state passes axe-core', () => {
           title: 'VELMAR Toz Klor %90',
           category: 'Dezenfeksiyon',
           description: 'Hızlı çözünen granül klor.',
-          documents: [{ title: 'Teknik Föy', url: 'https://example.com/docs/teknik.pdf' }],
+          documents: [
+            { title: 'Teknik Föy', url: 'https://example.com/docs/teknik.pdf' },
+            // A document whose address gives no name: its row still has one for screen readers.
+            { title: '', url: 'https://example.com/docs/.pdf' },
+          ],
           dealerPrices: ['25 kg kova: 4.250 TL'],
         },
       ],

@@ -28,6 +28,8 @@ function LinkRows({
           detail={false}
           lines="none"
           className="product-sheet__link"
+          // A document without a name is still named for screen readers.
+          aria-label={d.title.trim() === '' ? 'Ürün dokümanı' : undefined}
           onClick={() => onOpen(d.url)}
         >
           <IonIcon
