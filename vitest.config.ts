@@ -46,7 +46,6 @@ export default defineConfig({
       '@capacitor/camera',
       '@capacitor/app-launcher',
       '@capacitor/keyboard',
-      'lossless-json',
       'uplot',
       'axe-core',
       'vitest-browser-react',
