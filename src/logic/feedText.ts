@@ -91,7 +91,7 @@ export function mergeDocuments(
 }
 
 /**
- * Each line decoded, blank-normalised and trimmed; empty lines dropped; of lines equal but
+ * Each line decoded, blank-normalized and trimmed; empty lines dropped; of lines equal but
  * for letter case only the first stays.
  */
 export function dedupeStrings(lines: readonly string[]): string[] {

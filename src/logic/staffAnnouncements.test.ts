@@ -3,7 +3,7 @@ import {
   bannerOwner,
   editedAnnouncementFields,
   newAnnouncementFields,
-  normaliseImageUrl,
+  normalizeImageUrl,
   readAnnouncement,
   rowTitle,
   toggleLabel,
@@ -115,8 +115,8 @@ describe('written fields', () => {
     ['  ', null],
     [' https://a/b.jpg ', 'https://a/b.jpg'],
     [7, null],
-  ])('image address %j → %j', (value, normalised) => {
-    expect(normaliseImageUrl(value)).toBe(normalised);
+  ])('image address %j → %j', (value, normalized) => {
+    expect(normalizeImageUrl(value)).toBe(normalized);
   });
 
   test.each([

@@ -36,7 +36,7 @@ export function toggleLabel(active: boolean): string {
 }
 
 /** A banner address as the edit screen keeps it: trimmed, and none instead of blanks. */
-export function normaliseImageUrl(value: unknown): string | null {
+export function normalizeImageUrl(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const t = value.trim();
   return t === '' ? null : t;
@@ -104,7 +104,7 @@ export function editedAnnouncementFields<T>(input: {
   return {
     title: input.title.trim(),
     body: input.body.trim(),
-    imageUrl: input.uploadedUrl ?? normaliseImageUrl(input.currentUrl),
+    imageUrl: input.uploadedUrl ?? normalizeImageUrl(input.currentUrl),
     active: input.active,
     updatedAt: input.now,
   };

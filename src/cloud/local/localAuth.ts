@@ -28,7 +28,7 @@ function authError(code: string, message: string): CloudError {
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+$/;
 
-function normaliseEmail(email: string): string {
+function normalizeEmail(email: string): string {
   if (typeof email !== 'string' || !EMAIL_SHAPE.test(email))
     throw authError('invalid-email', 'E-posta adresi geçersiz.');
   return email.toLowerCase();
@@ -218,7 +218,7 @@ export class LocalAuth implements AuthService {
 
   /** The account whose password this is; wrong passwords count towards the sign-in limit. */
   private async checkPassword(email: string, password: string): Promise<StoredAccount> {
-    const address = normaliseEmail(email);
+    const address = normalizeEmail(email);
     if (typeof password !== 'string' || password === '')
       throw authError('missing-password', 'Şifre girilmedi.');
     // Each attempt is counted before its password is checked, in one transaction with the
@@ -306,7 +306,7 @@ export class LocalAuth implements AuthService {
     displayName: string | null,
     staff: boolean,
   ): Promise<StoredAccount> {
-    const address = normaliseEmail(email);
+    const address = normalizeEmail(email);
     if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH)
       throw authError('weak-password', 'Şifre en az 6 karakter olmalı.');
     const secret = await hashPassword(password);
@@ -355,7 +355,7 @@ export class LocalAuth implements AuthService {
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.controls.gate('auth.sendPasswordResetEmail');
     this.controls.needsServer('auth');
-    const address = normaliseEmail(email);
+    const address = normalizeEmail(email);
     const account = await this.db.accounts.where('email').equals(address).first();
     if (!account) throw authError('user-not-found', 'Bu e-posta ile kayıtlı kullanıcı yok.');
     // No e-mail leaves the device in local mode: the request is only recorded.

@@ -9,7 +9,7 @@ export interface Candidate {
   readonly data: DocData;
 }
 
-function normalise(v: unknown): unknown {
+function normalize(v: unknown): unknown {
   return v instanceof Date ? StoreTimestamp.fromDate(v) : v;
 }
 
@@ -17,7 +17,7 @@ function normalise(v: unknown): unknown {
 export function matches(query: Query, data: DocData, id: string): boolean {
   for (const w of query.where) {
     const v = fieldValue(data, w.field);
-    if (v === undefined || !valuesEqual(v, normalise(w.value))) return false;
+    if (v === undefined || !valuesEqual(v, normalize(w.value))) return false;
   }
   if (query.orderBy && fieldValue(data, query.orderBy.field) === undefined) return false;
   return query.startAfter ? isAfter(query, query.startAfter, data, id) : true;
@@ -29,7 +29,7 @@ function isAfter(query: Query, cursor: QueryCursor, data: DocData, id: string): 
   if (!order) return compareStrings(id, cursor.id) > 0;
   const sign = order.direction === 'desc' ? -1 : 1;
   const c =
-    compareValues(fieldValue(data, order.field), normalise(cursor.value)) ||
+    compareValues(fieldValue(data, order.field), normalize(cursor.value)) ||
     compareStrings(id, cursor.id);
   return sign * c > 0;
 }

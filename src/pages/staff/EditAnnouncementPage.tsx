@@ -7,7 +7,7 @@ import { useCloud } from '../../hooks/cloudContext';
 import {
   editTooLong,
   editedAnnouncementFields,
-  normaliseImageUrl,
+  normalizeImageUrl,
 } from '../../logic/staffAnnouncements';
 import { TitledPage } from '../../widgets/TitledPage';
 import { CenteredText } from '../contact/Centered';
@@ -35,7 +35,7 @@ function readArgs(args: Record<string, unknown> | null): EditAnnouncementArgs | 
     title: typeof args.title === 'string' ? args.title : '',
     body: typeof args.body === 'string' ? args.body : '',
     active: args.active === true,
-    imageUrl: normaliseImageUrl(args.imageUrl),
+    imageUrl: normalizeImageUrl(args.imageUrl),
   };
 }
 
