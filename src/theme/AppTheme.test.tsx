@@ -26,7 +26,7 @@ test('the light theme colours the title bar, cards, buttons, fields and the floa
     primary: '#143D74',
     secondary: '#1D9BD7',
     error: '#B00020',
-    scaffold: '#F5F8FC',
+    pageBackground: '#F5F8FC',
     text: '#1F2937',
   });
 

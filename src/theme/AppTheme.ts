@@ -13,7 +13,8 @@ export interface Theme {
     readonly onSurface: string;
     readonly background: string;
     readonly onBackground: string;
-    readonly scaffold: string;
+    /** The background of the pages behind their cards: Ionic's `--ion-background-color`. */
+    readonly pageBackground: string;
     readonly text: string;
     readonly border: string;
     readonly unselected: string;
@@ -47,7 +48,7 @@ function light(): Theme {
     onSurface: '#000000',
     background: '#FFFFFF',
     onBackground: '#000000',
-    scaffold: '#F5F8FC',
+    pageBackground: '#F5F8FC',
     text: '#1F2937',
     border: '#DDE8F4',
     unselected: '#6B7280',
@@ -73,7 +74,7 @@ function light(): Theme {
       '--ion-color-danger-contrast-rgb': '255, 255, 255',
       '--ion-color-danger-shade': '#9b001c',
       '--ion-color-danger-tint': '#b81a36',
-      '--ion-background-color': colors.scaffold,
+      '--ion-background-color': colors.pageBackground,
       '--ion-background-color-rgb': '245, 248, 252',
       '--ion-text-color': colors.text,
       '--ion-text-color-rgb': '31, 41, 55',
