@@ -134,37 +134,24 @@ export interface AnalysisReportFields {
   readonly advice: readonly string[];
 }
 
-/** The evaluation of one stored analysis, built by `buildReport`. Immutable. */
-export class AnalysisReport implements AnalysisReportFields {
-  readonly poolName: string;
-  readonly poolTypeLabel: 'Kapalı Havuz' | 'Açık Havuz';
-  readonly volumeM3: number;
-  readonly date: Date | undefined;
-  readonly ph: number;
-  readonly alkalinity: number | undefined;
-  readonly freeChlorine: number;
-  readonly totalChlorine: number;
-  readonly combinedChlorine: number;
-  readonly phStatus: PhStatus;
-  readonly freeChlorineStatus: PhStatus;
-  readonly combinedChlorineStatus: CombinedStatus;
-  readonly advice: readonly string[];
+/** A class whose instances hold the given fields, declared once, in `F`. */
+function withFields<F extends object>() {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: F) => Readonly<F>;
+}
 
+/** The evaluation of one stored analysis, built by `buildReport`. Immutable. */
+export class AnalysisReport extends withFields<AnalysisReportFields>() {
   constructor(fields: AnalysisReportFields) {
-    this.poolName = fields.poolName;
-    this.poolTypeLabel = fields.poolTypeLabel;
-    this.volumeM3 = fields.volumeM3;
-    // A private copy, so the caller's Date cannot change the report afterwards.
-    this.date = fields.date === undefined ? undefined : new Date(fields.date.getTime());
-    this.ph = fields.ph;
-    this.alkalinity = fields.alkalinity;
-    this.freeChlorine = fields.freeChlorine;
-    this.totalChlorine = fields.totalChlorine;
-    this.combinedChlorine = fields.combinedChlorine;
-    this.phStatus = fields.phStatus;
-    this.freeChlorineStatus = fields.freeChlorineStatus;
-    this.combinedChlorineStatus = fields.combinedChlorineStatus;
-    this.advice = Object.freeze([...fields.advice]);
+    super({
+      ...fields,
+      // A private copy, so the caller's Date cannot change the report afterwards.
+      date: fields.date === undefined ? undefined : new Date(fields.date.getTime()),
+      advice: Object.freeze([...fields.advice]),
+    });
     Object.freeze(this);
   }
 
