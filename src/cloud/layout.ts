@@ -1,5 +1,14 @@
-// Collections, document paths and field names of the store, and the queries screens run.
-// No screen spells a path by hand.
+// Collections and document paths of the store, and the queries screens run. No screen
+// spells a path by hand. The documents' fields are declared in `logic/storeRecords.ts`.
+import type {
+  AnalysisRecord,
+  AnnouncementRecord,
+  DocCategoryRecord,
+  MessageRecord,
+  PoolRecord,
+  ProductDocRecord,
+  TicketRecord,
+} from '../logic/storeRecords';
 import {
   CloudError,
   limit,
@@ -23,85 +32,24 @@ export const Collections = {
   docs: 'docs',
 } as const;
 
-export const UserFields = {
-  uid: 'uid',
-  name: 'name',
-  phone: 'phone',
-  city: 'city',
-  email: 'email',
-  role: 'role',
-  isStaff: 'isStaff',
-  createdAt: 'createdAt',
-  updatedAt: 'updatedAt',
-} as const;
+export const PoolTypes = {
+  outdoor: 'acik',
+  indoor: 'kapali',
+} as const satisfies Record<string, PoolRecord['type']>;
 
-export const PoolFields = {
-  name: 'name',
-  type: 'type',
-  lengthM: 'lengthM',
-  widthM: 'widthM',
-  depthM: 'depthM',
-  volumeM3: 'volumeM3',
-  /** Older key for the volume, a number or a text with a decimal comma or point. */
-  volume: 'volume',
-  createdAt: 'createdAt',
-} as const;
+export const TicketStatus = {
+  open: 'open',
+  answered: 'answered',
+  closed: 'closed',
+} as const satisfies Record<string, TicketRecord['status']>;
 
-export const PoolTypes = { outdoor: 'acik', indoor: 'kapali' } as const;
+export const MessageSender = {
+  user: 'user',
+  admin: 'admin',
+} as const satisfies Record<string, MessageRecord['sender']>;
 
-export const AnalysisFields = {
-  id: 'id',
-  poolId: 'poolId',
-  freeChlorine: 'freeChlorine',
-  totalChlorine: 'totalChlorine',
-  combinedChlorine: 'combinedChlorine',
-  ph: 'ph',
-  alkalinity: 'alkalinity',
-  cya: 'cya',
-  temperature: 'temperature',
-  turbidity: 'turbidity',
-  serbest: 'serbest',
-  baglik: 'baglık',
-  totalAlkalinity: 'totalAlkalinity',
-  timestamp: 'timestamp',
-  createdAt: 'createdAt',
-  updatedAt: 'updatedAt',
-  commentary: 'commentary',
-} as const;
-
-export const TicketFields = {
-  userId: 'userId',
-  subject: 'subject',
-  status: 'status',
-  createdAt: 'createdAt',
-  updatedAt: 'updatedAt',
-  lastMessage: 'lastMessage',
-} as const;
-
-export const TicketStatus = { open: 'open', answered: 'answered', closed: 'closed' } as const;
-
-export const MessageFields = { sender: 'sender', text: 'text', createdAt: 'createdAt' } as const;
-
-export const MessageSender = { user: 'user', admin: 'admin' } as const;
-
-export const AnnouncementFields = {
-  title: 'title',
-  body: 'body',
-  imageUrl: 'imageUrl',
-  active: 'active',
-  createdBy: 'createdBy',
-  createdAt: 'createdAt',
-  updatedAt: 'updatedAt',
-} as const;
-
-export const DocCategoryFields = { name: 'name', order: 'order' } as const;
-
-export const ProductDocFields = {
-  title: 'title',
-  storagePath: 'storagePath',
-  type: 'type',
-  updatedAt: 'updatedAt',
-} as const;
+/** A field a query names, checked against the record of the documents it reads. */
+const field = <R>(name: keyof R & string): string => name;
 
 // ---- paths ----------------------------------------------------------------------------------
 
@@ -161,27 +109,43 @@ export function queries(store: StoreService) {
   const r = refs(store);
   return {
     /** A user's pools, newest first. */
-    poolsNewestFirst: (uid: string): Query => query(r.pools(uid), orderBy('createdAt', 'desc')),
+    poolsNewestFirst: (uid: string): Query =>
+      query(r.pools(uid), orderBy(field<PoolRecord>('createdAt'), 'desc')),
     /** The 50 newest analyses of a pool. */
     analysisHistory: (uid: string, poolId: string): Query =>
-      query(r.analyses(uid, poolId), orderBy('timestamp', 'desc'), limit(HISTORY_LIMIT)),
+      query(
+        r.analyses(uid, poolId),
+        orderBy(field<AnalysisRecord>('timestamp'), 'desc'),
+        limit(HISTORY_LIMIT),
+      ),
     /** Every analysis of the pool, newest first; read in pages for an export. */
     allAnalysesNewestFirst: (uid: string, poolId: string): Query =>
-      query(r.analyses(uid, poolId), orderBy('timestamp', 'desc')),
+      query(r.analyses(uid, poolId), orderBy(field<AnalysisRecord>('timestamp'), 'desc')),
     /** One batch of a pool's analyses for deletion. */
     analysesBatch: (uid: string, poolId: string): Query =>
       query(r.analyses(uid, poolId), limit(POOL_DELETE_BATCH)),
     /** One batch of a user's pools for account deletion. */
     poolsBatch: (uid: string): Query => query(r.pools(uid), limit(ACCOUNT_POOL_BATCH)),
     ticketsOfUser: (uid: string): Query =>
-      query(r.tickets(), where('userId', uid), orderBy('updatedAt', 'desc')),
-    allTickets: (): Query => query(r.tickets(), orderBy('updatedAt', 'desc')),
-    thread: (ticketId: string): Query => query(r.messages(ticketId), orderBy('createdAt', 'asc')),
+      query(
+        r.tickets(),
+        where(field<TicketRecord>('userId'), uid),
+        orderBy(field<TicketRecord>('updatedAt'), 'desc'),
+      ),
+    allTickets: (): Query => query(r.tickets(), orderBy(field<TicketRecord>('updatedAt'), 'desc')),
+    thread: (ticketId: string): Query =>
+      query(r.messages(ticketId), orderBy(field<MessageRecord>('createdAt'), 'asc')),
     homeAnnouncements: (): Query =>
-      query(r.announcements(), orderBy('createdAt', 'desc'), limit(HOME_ANNOUNCEMENT_LIMIT)),
-    allAnnouncements: (): Query => query(r.announcements(), orderBy('createdAt', 'desc')),
-    docCategories: (): Query => query(r.docCategories(), orderBy('order', 'asc')),
+      query(
+        r.announcements(),
+        orderBy(field<AnnouncementRecord>('createdAt'), 'desc'),
+        limit(HOME_ANNOUNCEMENT_LIMIT),
+      ),
+    allAnnouncements: (): Query =>
+      query(r.announcements(), orderBy(field<AnnouncementRecord>('createdAt'), 'desc')),
+    docCategories: (): Query =>
+      query(r.docCategories(), orderBy(field<DocCategoryRecord>('order'), 'asc')),
     categoryDocs: (categoryId: string): Query =>
-      query(r.categoryDocs(categoryId), orderBy('updatedAt', 'desc')),
+      query(r.categoryDocs(categoryId), orderBy(field<ProductDocRecord>('updatedAt'), 'desc')),
   };
 }

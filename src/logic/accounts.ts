@@ -13,6 +13,7 @@ export type Failure =
 /** A field's message, or null when the field is valid. */
 export type FieldError = string | null;
 
+import type { Stored, UserRecord } from './storeRecords';
 import { TEXT_LIMITS, tooLongMessage } from './textLimits';
 
 // ---- sign-in ------------------------------------------------------------------------------
@@ -186,7 +187,10 @@ export interface RegistrationInput {
  * The profile fields written, with merge, for a new account. "role" and "isStaff" are left
  * to profile completion, so an account never states its own rights here.
  */
-export function registrationFields<T>(input: RegistrationInput, now: T): Record<string, unknown> {
+export function registrationFields<T>(
+  input: RegistrationInput,
+  now: T,
+): Pick<UserRecord<T>, 'uid' | 'name' | 'phone' | 'city' | 'email' | 'createdAt'> {
   return {
     uid: input.uid,
     name: input.name.trim(),
@@ -213,7 +217,7 @@ export function registerFailureMessage(f: Failure): string {
 
 // ---- profile ------------------------------------------------------------------------------
 
-type Fields = Readonly<Record<string, unknown>>;
+type Fields = Stored<UserRecord>;
 
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
@@ -237,8 +241,8 @@ export interface AccountInfo {
 }
 
 export type ProfileCompletion =
-  | { readonly kind: 'create'; readonly fields: Record<string, unknown> }
-  | { readonly kind: 'merge'; readonly fields: Record<string, unknown> }
+  | { readonly kind: 'create'; readonly fields: Partial<UserRecord> }
+  | { readonly kind: 'merge'; readonly fields: Partial<UserRecord> }
   | { readonly kind: 'none' };
 
 /**
@@ -250,20 +254,20 @@ export function profileCompletion<T>(
   account: AccountInfo,
   now: T,
 ): ProfileCompletion {
-  const defaults: ReadonlyArray<readonly [string, unknown]> = [
-    ['email', account.email ?? ''],
-    ['role', 'user'],
-    ['isStaff', false],
-    ['name', account.displayName ?? ''],
-    ['phone', ''],
-  ];
+  const defaults = {
+    email: account.email ?? '',
+    role: 'user',
+    isStaff: false,
+    name: account.displayName ?? '',
+    phone: '',
+  } satisfies Partial<UserRecord>;
   if (existing === null) {
     return {
       kind: 'create',
-      fields: { ...Object.fromEntries(defaults), createdAt: now, updatedAt: now },
+      fields: { ...defaults, createdAt: now, updatedAt: now },
     };
   }
-  const missing = defaults.filter(([key]) => !Object.hasOwn(existing, key));
+  const missing = Object.entries(defaults).filter(([key]) => !Object.hasOwn(existing, key));
   if (missing.length === 0) return { kind: 'none' };
   return { kind: 'merge', fields: { ...Object.fromEntries(missing), updatedAt: now } };
 }

@@ -1,5 +1,6 @@
 // The announcements the home tab shows: how one stored announcement reads, and which of the
 // newest documents make it onto the swipeable row.
+import type { AnnouncementRecord, Stored } from './storeRecords';
 
 /** How many banners the row shows at most. */
 export const MAX_HOME_BANNERS = 5;
@@ -34,7 +35,7 @@ export function cleanText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-function fromMap(data: Readonly<Record<string, unknown>>): Announcement {
+function fromMap(data: Stored<AnnouncementRecord>): Announcement {
   return Object.freeze({
     title: cleanText(data['title']) ?? DEFAULT_ANNOUNCEMENT_TITLE,
     body: cleanText(data['body']) ?? '',
@@ -51,7 +52,7 @@ export const Announcement = { fromMap, cleanText } as const;
  * announcement behind inactive newer ones stays hidden.
  */
 export function homeBanners(
-  docs: ReadonlyArray<{ readonly data: Readonly<Record<string, unknown>> }>,
+  docs: ReadonlyArray<{ readonly data: Stored<AnnouncementRecord> }>,
 ): Announcement[] {
   return docs
     .filter((d) => d.data['active'] === true)

@@ -1,6 +1,13 @@
 // Pool summary rules: status words, advice sentences and the report text of one stored
 // analysis. Simpler than the commentary's dose engine: fixed products, missing values as 0.
 import { asDouble, formatFixed, parseDecimal } from './numbers';
+import type {
+  AnalysisRecord,
+  OlderAnalysisKey,
+  OlderPoolKey,
+  PoolRecord,
+  Stored,
+} from './storeRecords';
 
 export { asDouble } from './numbers';
 
@@ -76,7 +83,7 @@ export function inBand(value: number, band: Band): boolean {
  * Whether the summary's rules treat the pool as indoor: its "type" (missing: "acik") in
  * text form is exactly "kapali" or "kapalı", without trimming or case folding.
  */
-export function isIndoorForReport(pool: FieldMap | null | undefined): boolean {
+export function isIndoorForReport(pool: Stored<PoolRecord> | null | undefined): boolean {
   const type = String((pool ?? {})['type'] ?? 'acik');
   return type === 'kapali' || type === 'kapalı';
 }
@@ -96,6 +103,9 @@ export function combinedChlorineStatusOf(combinedChlorine: number): CombinedStat
   return inBand(combinedChlorine, COMBINED_BAND) ? 'Uygun' : 'Yüksek';
 }
 
+type StoredAnalysisKey = keyof AnalysisRecord | OlderAnalysisKey;
+type StoredAnalysis = Stored<AnalysisRecord, OlderAnalysisKey>;
+
 /** The readings the summary evaluates, each with the stored keys it is read from, in order. */
 export const READING_KEYS = Object.freeze({
   ph: Object.freeze(['ph']),
@@ -103,11 +113,11 @@ export const READING_KEYS = Object.freeze({
   totalChlorine: Object.freeze(['totalChlorine']),
   combinedChlorine: Object.freeze(['combinedChlorine', 'baglık']),
   alkalinity: Object.freeze(['alkalinity', 'totalAlkalinity']),
-} as const);
+} as const satisfies Record<string, readonly StoredAnalysisKey[]>);
 export type ReadingName = keyof typeof READING_KEYS;
 
 /** The stored value of a reading: its first key that is neither missing nor null. */
-export function storedReading(analysis: FieldMap, name: ReadingName): unknown {
+export function storedReading(analysis: StoredAnalysis, name: ReadingName): unknown {
   for (const key of READING_KEYS[name]) {
     const v = analysis[key];
     if (v != null) return v;
@@ -194,11 +204,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function formatDateTime(date: Date): string {
   const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
   return `${day}  ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
-
-// The stored value of `key`, or of `fallback` when `key` is missing or null.
-function pick(map: FieldMap, key: string, fallback: string): unknown {
-  return map[key] ?? map[fallback];
 }
 
 function massText(grams: number): string {
@@ -303,13 +308,13 @@ function measured(value: unknown): number | undefined {
  * field maps (a missing pool counts as empty); `poolName` is the name the screen shows.
  */
 export function buildReport(
-  analysis: FieldMap,
-  pool: FieldMap | null | undefined,
+  analysis: StoredAnalysis,
+  pool: Stored<PoolRecord, OlderPoolKey> | null | undefined,
   poolName: string,
 ): AnalysisReport {
-  const poolFields: FieldMap = pool ?? {};
+  const poolFields = pool ?? {};
   const indoor = isIndoorForReport(poolFields);
-  const volume = asDouble(pick(poolFields, 'volumeM3', 'volume'));
+  const volume = asDouble(poolFields.volumeM3 ?? poolFields.volume);
 
   const ph = asDouble(storedReading(analysis, 'ph'));
   const freeChlorine = asDouble(storedReading(analysis, 'freeChlorine'));
@@ -324,7 +329,7 @@ export function buildReport(
     poolName,
     poolTypeLabel: indoor ? 'Kapalı Havuz' : 'Açık Havuz',
     volumeM3: volume,
-    date: asDate(analysis['timestamp']),
+    date: asDate(analysis.timestamp),
     ph,
     alkalinity,
     freeChlorine,

@@ -1,5 +1,6 @@
 // Rules of the staff announcement screens: how a stored announcement reads in the list, the
 // add form's validators, the fields each form writes and the banner file's owner.
+import type { AnnouncementRecord, Stored } from './storeRecords';
 import { TEXT_LIMITS, tooLongMessage } from './textLimits';
 
 export interface AnnouncementRow {
@@ -16,7 +17,7 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-export function readAnnouncement(data: Readonly<Record<string, unknown>>): AnnouncementRow {
+export function readAnnouncement(data: Stored<AnnouncementRecord>): AnnouncementRow {
   return {
     title: text(data.title),
     body: text(data.body),
@@ -78,7 +79,7 @@ export function newAnnouncementFields<T>(input: {
   imageUrl: string | null;
   createdBy: string;
   now: T;
-}): Record<string, unknown> {
+}): Omit<AnnouncementRecord<T>, 'updatedAt'> {
   return {
     title: input.title.trim(),
     body: input.body.trim(),
@@ -100,7 +101,7 @@ export function editedAnnouncementFields<T>(input: {
   currentUrl: string | null;
   active: boolean;
   now: T;
-}): Record<string, unknown> {
+}): Omit<AnnouncementRecord<T>, 'createdBy' | 'createdAt'> {
   return {
     title: input.title.trim(),
     body: input.body.trim(),

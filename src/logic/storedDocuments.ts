@@ -1,16 +1,16 @@
 // How the product documents kept in the store read on screen: the category labels and the
 // documents of a category with their file paths.
 
-export const UNTITLED_DOCUMENT = 'Başlıksız Doküman';
+import type { DocCategoryRecord, ProductDocRecord, Stored } from './storeRecords';
 
-type Fields = Readonly<Record<string, unknown>>;
+export const UNTITLED_DOCUMENT = 'Başlıksız Doküman';
 
 function nonBlankText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /** The category's "name" as stored when it holds text, otherwise the document's id. */
-export function categoryLabel(id: string, data: Fields): string {
+export function categoryLabel(id: string, data: Stored<DocCategoryRecord>): string {
   return nonBlankText(data['name']) ?? id;
 }
 
@@ -22,7 +22,7 @@ export interface StoredDocument {
   readonly storagePath: string;
 }
 
-export function storedDocumentFromMap(data: Fields): StoredDocument {
+export function storedDocumentFromMap(data: Stored<ProductDocRecord>): StoredDocument {
   const path = data['storagePath'];
   return Object.freeze({
     title: nonBlankText(data['title']) ?? UNTITLED_DOCUMENT,

@@ -1,9 +1,7 @@
 // Rules of support requests: the new-request form's validators and how a ticket and its
 // messages read in the user's history, the staff desk and the threads.
 
-/** The ticket states as stored; "closed" is set outside the app and only read here. */
-export type TicketStatusValue = 'open' | 'answered' | 'closed';
-
+import type { MessageRecord, Stored, TicketRecord } from './storeRecords';
 import { TEXT_LIMITS, tooLongMessage } from './textLimits';
 
 /** Text with surrounding blanks removed, as every field of a request is stored. */
@@ -55,7 +53,7 @@ export function hasErrors(errors: NewTicketErrors): boolean {
 }
 
 /** The stored status, "open" when the ticket has none. */
-export function ticketStatus(data: Readonly<Record<string, unknown>>): string {
+export function ticketStatus(data: Stored<TicketRecord>): string {
   const status = data.status;
   return status === undefined || status === null ? 'open' : String(status);
 }
@@ -75,19 +73,19 @@ export function deskIconIsRead(status: string): boolean {
 }
 
 /** The card title: the subject, or "Talep" for a request without one. */
-export function ticketTitle(data: Readonly<Record<string, unknown>>): string {
+export function ticketTitle(data: Stored<TicketRecord>): string {
   const subject = data.subject;
   return typeof subject === 'string' && subject !== '' ? subject : 'Talep';
 }
 
 /** The latest message under the card title, or null when there is nothing to show. */
-export function ticketSubtitle(data: Readonly<Record<string, unknown>>): string | null {
+export function ticketSubtitle(data: Stored<TicketRecord>): string | null {
   const last = data.lastMessage;
   return typeof last === 'string' && last !== '' ? last : null;
 }
 
 /** The staff card's subtitle names the stored state as it is. */
-export function deskSubtitle(data: Readonly<Record<string, unknown>>): string {
+export function deskSubtitle(data: Stored<TicketRecord>): string {
   return `Durum: ${ticketStatus(data)}`;
 }
 
@@ -97,7 +95,7 @@ export interface Bubble {
   readonly fromStaff: boolean;
 }
 
-export function bubbleOf(data: Readonly<Record<string, unknown>>): Bubble {
+export function bubbleOf(data: Stored<MessageRecord>): Bubble {
   const text = typeof data.text === 'string' ? data.text : '';
   const sender = typeof data.sender === 'string' ? data.sender : 'user';
   return { text, fromStaff: sender === 'admin' };
@@ -106,11 +104,7 @@ export function bubbleOf(data: Readonly<Record<string, unknown>>): Bubble {
 // ---- what the writes store, in the order they are written ---------------------------------
 
 /** A new request: open, with the first message as its latest one. */
-export function newTicketFields<T>(
-  uid: string,
-  form: NewTicketForm,
-  now: T,
-): Record<string, unknown> {
+export function newTicketFields<T>(uid: string, form: NewTicketForm, now: T): TicketRecord<T> {
   return {
     userId: uid,
     subject: clean(form.subject),
@@ -122,19 +116,19 @@ export function newTicketFields<T>(
 }
 
 export function messageFields<T>(
-  sender: 'user' | 'admin',
+  sender: MessageRecord['sender'],
   text: string,
   now: T,
-): Record<string, unknown> {
+): MessageRecord<T> {
   return { sender, text: clean(text), createdAt: now };
 }
 
 /** The requester's message reopens the request; a staff reply marks it answered. */
 export function ticketAfterMessage<T>(
-  sender: 'user' | 'admin',
+  sender: MessageRecord['sender'],
   text: string,
   now: T,
-): Record<string, unknown> {
+): Pick<TicketRecord<T>, 'updatedAt' | 'lastMessage' | 'status'> {
   return sender === 'user'
     ? { updatedAt: now, lastMessage: clean(text), status: 'open' }
     : { status: 'answered', lastMessage: clean(text), updatedAt: now };

@@ -5,8 +5,9 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { analyticsOutline } from 'ionicons/icons';
 import { asArgsMap, useNavigation, useRouteArgs } from '../app/navigation';
 import { keptOffline } from '../logic/offline';
+import type { PoolRecord, Stored } from '../logic/storeRecords';
 import { routes } from '../app/routes';
-import { PoolFields, queries, refs } from '../cloud/layout';
+import { queries, refs } from '../cloud/layout';
 import { useCloud } from '../hooks/cloudContext';
 import { useLiveQuery } from '../hooks/useLiveQuery';
 import { useMounted } from '../hooks/useMounted';
@@ -109,7 +110,8 @@ function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string 
       const r = refs(store);
       const pool = await store.get(r.pool(user.uid, poolId));
       if (!mounted()) return;
-      const rawName = pool.data?.[PoolFields.name];
+      const stored: Stored<PoolRecord> | null = pool.data;
+      const rawName = stored?.name;
       const poolName = rawName === undefined || rawName === null ? 'Havuz' : String(rawName);
       const ref = store.newDoc(r.analyses(user.uid, poolId));
       // Without a connection the analysis is kept on the device and sent once the

@@ -25,6 +25,7 @@ import {
   reauthFailureMessage,
   signOutFailureMessage,
 } from '../logic/accounts';
+import type { UserRecord } from '../logic/storeRecords';
 import { OFFLINE_MESSAGE } from '../cloud/services';
 import { useConnection } from '../hooks/useConnection';
 import { TitledPage } from '../widgets/TitledPage';
@@ -98,7 +99,7 @@ export function ProfilePage() {
     try {
       await store.set(
         refs(store).user(u.uid),
-        { phone: digits, updatedAt: store.serverTimestamp() },
+        { phone: digits, updatedAt: store.serverTimestamp() } satisfies Partial<UserRecord>,
         { merge: true },
       );
       toast(PHONE_SAVED);

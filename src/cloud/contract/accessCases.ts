@@ -8,6 +8,13 @@ import {
   type ProfileCompletion,
 } from '../../logic/accounts';
 import { editedAnnouncementFields, newAnnouncementFields } from '../../logic/staffAnnouncements';
+import type {
+  DocCategoryRecord,
+  MessageRecord,
+  ProductDocRecord,
+  TicketRecord,
+  UserRecord,
+} from '../../logic/storeRecords';
 import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support';
 import { TEXT_LIMITS } from '../../logic/textLimits';
 import { poolDocument } from '../../pages/addPool/poolFormRules';
@@ -56,7 +63,7 @@ const PAST = at('2000-01-01T00:00:00Z');
 const L = TEXT_LIMITS;
 const text = (length: number) => 'x'.repeat(length);
 
-function without(data: DocData, key: string): DocData {
+function without<D extends DocData>(data: D, key: keyof D & string): DocData {
   const { [key]: _dropped, ...rest } = data;
   return rest;
 }
@@ -64,14 +71,14 @@ function without(data: DocData, key: string): DocData {
 // The documents of the app's own writes, built by the functions the screens write with, so
 // that the table proves every write the app makes passes on both backends.
 
-function ticket(userId: string, status = 'open'): DocData {
+function ticket(userId: string, status: TicketRecord['status'] = 'open') {
   return {
     ...newTicketFields(userId, { subject: 'Fiyat', message: 'Merhaba' }, now),
     status,
   };
 }
 
-function announcement(createdBy: string): DocData {
+function announcement(createdBy: string) {
   return newAnnouncementFields({
     title: 'Duyuru',
     body: 'Yeni ürünler',
@@ -82,13 +89,10 @@ function announcement(createdBy: string): DocData {
 }
 
 /** A pool as the pool form adds it. */
-const pool: DocData = poolDocument(
-  { name: ' Yeni ', type: 'acik', en: '10', boy: '5', depth: '1,5' },
-  now,
-);
+const pool = poolDocument({ name: ' Yeni ', type: 'acik', en: '10', boy: '5', depth: '1,5' }, now);
 
 /** An analysis as the analysis entry sets it, at users/{userA}/pools/p1/analyses/a2. */
-const analysis: DocData = analysisDocument(
+const analysis = analysisDocument(
   'a2',
   'p1',
   entryValues({
@@ -110,16 +114,24 @@ export const FIXTURE: Record<string, DocData> = {
   'users/{userB}/pools/p2': { ...pool, name: 'Kapalı', type: 'kapali' },
   'tickets/tA': ticket('{userA}'),
   'tickets/tB': { ...ticket('{userB}'), lastMessage: 'Numaram 05550000000' },
-  'tickets/tA/messages/m1': { sender: 'user', text: 'Merhaba', createdAt: now },
-  'tickets/tB/messages/m1': { sender: 'user', text: 'Numaram 05550000000', createdAt: now },
+  'tickets/tA/messages/m1': {
+    sender: 'user',
+    text: 'Merhaba',
+    createdAt: now,
+  } satisfies MessageRecord,
+  'tickets/tB/messages/m1': {
+    sender: 'user',
+    text: 'Numaram 05550000000',
+    createdAt: now,
+  } satisfies MessageRecord,
   'announcements/an1': announcement('{staff}'),
-  'doc_categories/c1': { name: 'Kataloglar', order: 1 },
+  'doc_categories/c1': { name: 'Kataloglar', order: 1 } satisfies DocCategoryRecord,
   'doc_categories/c1/docs/d1': {
     title: 'Klor',
     storagePath: 'docs/klor.pdf',
     type: 'pdf',
     updatedAt: now,
-  },
+  } satisfies ProductDocRecord,
 };
 
 /** Documents that cases create at fixed paths, removed before each case. */
@@ -239,7 +251,7 @@ const edit = editedAnnouncementFields({
 /** A new request with its first message, in one batch, as the request form writes them. */
 function newRequest(
   t: DocData = ticket('{userA}'),
-  m: DocData = { sender: 'user', text: 'Merhaba', createdAt: now },
+  m: DocData = { sender: 'user', text: 'Merhaba', createdAt: now } satisfies MessageRecord,
 ): Operation {
   return batch(set('tickets/tNew', t), set('tickets/tNew/messages/m1', m));
 }
@@ -311,7 +323,14 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['newUser', set('users/{newUser}', { ...profile, isStaff: true }), 'denied'],
   ['newUser', merge('users/{newUser}', { ...registration, isStaff: true }), 'denied'],
   ['newUser', batch(set('users/{newUser}', { ...profile, role: 'staff' })), 'denied'],
-  ['userA', merge('users/{userA}', { phone: '05551112233', updatedAt: now }), 'allowed'],
+  [
+    'userA',
+    merge('users/{userA}', {
+      phone: '05551112233',
+      updatedAt: now,
+    } satisfies Partial<UserRecord>),
+    'allowed',
+  ],
   ['userA', merge('users/{userA}', completion), 'allowed'],
   ['userA', update('users/{userA}', { name: 'Ayşe Y.' }), 'allowed'],
   ['userA', merge('users/{userA}', { role: 'staff' }), 'denied'],

@@ -3,6 +3,14 @@
 // for rule. Pure functions over the facts a decision needs (the signed-in user, whether they
 // are staff, the time of the write, the documents involved).
 import { isStaffOrAdmin } from '../../logic/accounts';
+import type {
+  AnalysisRecord,
+  AnnouncementRecord,
+  MessageRecord,
+  PoolRecord,
+  TicketRecord,
+  UserRecord,
+} from '../../logic/storeRecords';
 import { TEXT_LIMITS } from '../../logic/textLimits';
 import type { DocData, Query, StoreTimestamp } from '../services';
 import { compareValues } from './values';
@@ -26,7 +34,10 @@ export const profileIsStaff = isStaffOrAdmin;
 
 type Segments = readonly string[];
 
-const PROFILE_KEYS = [
+/** Field names or values of a record, checked against its type, as the checks compare texts. */
+const listOf = <T extends string>(items: readonly T[]): readonly string[] => items;
+
+const PROFILE_KEYS = listOf<keyof UserRecord>([
   'uid',
   'name',
   'phone',
@@ -36,32 +47,52 @@ const PROFILE_KEYS = [
   'isStaff',
   'createdAt',
   'updatedAt',
-];
-const POOL_KEYS = ['name', 'type', 'lengthM', 'widthM', 'depthM', 'volumeM3', 'createdAt'];
-const POOL_TYPES = ['acik', 'kapali'];
-const ANALYSIS_NUMBERS = [
+]);
+const POOL_KEYS = listOf<keyof PoolRecord>([
+  'name',
+  'type',
+  'lengthM',
+  'widthM',
+  'depthM',
+  'volumeM3',
+  'createdAt',
+]);
+const POOL_TYPES = listOf<PoolRecord['type']>(['acik', 'kapali']);
+const POOL_SIZES = listOf<keyof PoolRecord>(['lengthM', 'widthM', 'depthM', 'volumeM3']);
+const ANALYSIS_NUMBERS = listOf<keyof AnalysisRecord>([
   'freeChlorine',
   'totalChlorine',
   'combinedChlorine',
   'ph',
   'serbest',
   'baglık',
-];
-const ANALYSIS_OPTIONAL_NUMBERS = ['alkalinity', 'cya', 'temperature', 'turbidity'];
-const ANALYSIS_TIMES = ['timestamp', 'createdAt', 'updatedAt'];
+]);
+const ANALYSIS_OPTIONAL_NUMBERS = listOf<keyof AnalysisRecord>([
+  'alkalinity',
+  'cya',
+  'temperature',
+  'turbidity',
+]);
+const ANALYSIS_TIMES = listOf<keyof AnalysisRecord>(['timestamp', 'createdAt', 'updatedAt']);
 const ANALYSIS_KEYS = [
-  'id',
-  'poolId',
+  ...listOf<keyof AnalysisRecord>(['id', 'poolId']),
   ...ANALYSIS_NUMBERS,
   ...ANALYSIS_OPTIONAL_NUMBERS,
   ...ANALYSIS_TIMES,
-  'commentary',
+  ...listOf<keyof AnalysisRecord>(['commentary']),
 ];
-const TICKET_KEYS = ['userId', 'subject', 'status', 'createdAt', 'updatedAt', 'lastMessage'];
-const TICKET_CHANGEABLE = ['status', 'updatedAt', 'lastMessage'];
-const TICKET_STATUSES = ['open', 'answered', 'closed'];
-const MESSAGE_KEYS = ['sender', 'text', 'createdAt'];
-const ANNOUNCEMENT_KEYS = [
+const TICKET_KEYS = listOf<keyof TicketRecord>([
+  'userId',
+  'subject',
+  'status',
+  'createdAt',
+  'updatedAt',
+  'lastMessage',
+]);
+const TICKET_CHANGEABLE = listOf<keyof TicketRecord>(['status', 'updatedAt', 'lastMessage']);
+const TICKET_STATUSES = listOf<TicketRecord['status']>(['open', 'answered', 'closed']);
+const MESSAGE_KEYS = listOf<keyof MessageRecord>(['sender', 'text', 'createdAt']);
+const ANNOUNCEMENT_KEYS = listOf<keyof AnnouncementRecord>([
   'title',
   'body',
   'imageUrl',
@@ -69,9 +100,22 @@ const ANNOUNCEMENT_KEYS = [
   'createdBy',
   'createdAt',
   'updatedAt',
-];
-const ANNOUNCEMENT_REQUIRED = ['title', 'body', 'imageUrl', 'active', 'createdBy', 'createdAt'];
-const ANNOUNCEMENT_CHANGEABLE = ['title', 'body', 'imageUrl', 'active', 'updatedAt'];
+]);
+const ANNOUNCEMENT_REQUIRED = listOf<keyof AnnouncementRecord>([
+  'title',
+  'body',
+  'imageUrl',
+  'active',
+  'createdBy',
+  'createdAt',
+]);
+const ANNOUNCEMENT_CHANGEABLE = listOf<keyof AnnouncementRecord>([
+  'title',
+  'body',
+  'imageUrl',
+  'active',
+  'updatedAt',
+]);
 
 function hasOnly(keys: readonly string[], allowed: readonly string[]): boolean {
   return keys.every((k) => allowed.includes(k));
@@ -260,7 +304,7 @@ function validPool(d: DocData, facts: AccessFacts): boolean {
     exactly(d, POOL_KEYS) &&
     w.text('name', TEXT_LIMITS.poolName) &&
     POOL_TYPES.includes(d.type as string) &&
-    ['lengthM', 'widthM', 'depthM', 'volumeM3'].every((k) => w.number(k)) &&
+    POOL_SIZES.every((k) => w.number(k)) &&
     w.serverTime('createdAt')
   );
 }

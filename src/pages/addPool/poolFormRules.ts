@@ -1,11 +1,12 @@
 // Rules of the pool creation form: its validators, the live volume preview and the pool
 // document that a save adds.
-import { PoolFields, PoolTypes } from '../../cloud/layout';
-import type { DocData, ServerTimestamp } from '../../cloud/services';
+import { PoolTypes } from '../../cloud/layout';
+import type { ServerTimestamp } from '../../cloud/services';
 import { formatFixed, parseMeter } from '../../logic/numbers';
+import type { PoolRecord } from '../../logic/storeRecords';
 import { TEXT_LIMITS, tooLongMessage } from '../../logic/textLimits';
 
-export type PoolType = (typeof PoolTypes)[keyof typeof PoolTypes];
+export type PoolType = PoolRecord['type'];
 
 export const POOL_TYPE_OPTIONS: ReadonlyArray<{
   readonly label: string;
@@ -86,7 +87,10 @@ export function hasPoolFormErrors(e: PoolFormErrors): boolean {
  * The new pool document, its fields in the stored order. "En (m)" feeds "lengthM" and
  * "Boy (m)" feeds "widthM"; the volume is stored unrounded. Call only with a valid form.
  */
-export function poolDocument(v: PoolFormValues, createdAt: ServerTimestamp): DocData {
+export function poolDocument(
+  v: PoolFormValues,
+  createdAt: ServerTimestamp,
+): PoolRecord<ServerTimestamp> {
   const en = parseMeter(v.en);
   const boy = parseMeter(v.boy);
   const depth = parseMeter(v.depth);
@@ -94,12 +98,12 @@ export function poolDocument(v: PoolFormValues, createdAt: ServerTimestamp): Doc
     throw new Error('Ölçüler okunamadı.');
   }
   return {
-    [PoolFields.name]: v.name.trim(),
-    [PoolFields.type]: v.type,
-    [PoolFields.lengthM]: en,
-    [PoolFields.widthM]: boy,
-    [PoolFields.depthM]: depth,
-    [PoolFields.volumeM3]: en * boy * depth,
-    [PoolFields.createdAt]: createdAt,
+    name: v.name.trim(),
+    type: v.type,
+    lengthM: en,
+    widthM: boy,
+    depthM: depth,
+    volumeM3: en * boy * depth,
+    createdAt,
   };
 }

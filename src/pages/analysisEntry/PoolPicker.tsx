@@ -1,12 +1,13 @@
 // The card with the drop-down of the user's pools, newest first.
 import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import type { QueryDoc } from '../../cloud/services';
-import { PoolFields } from '../../cloud/layout';
+import type { PoolRecord, Stored } from '../../logic/storeRecords';
 import { poolIcon } from '../../widgets/icons';
 import { selectSheet } from '../../widgets/selectSheet';
 
 function poolName(doc: QueryDoc): string {
-  const name = doc.data[PoolFields.name];
+  const pool: Stored<PoolRecord> = doc.data;
+  const name = pool.name;
   return name === undefined || name === null ? 'Havuz' : String(name);
 }
 

@@ -1,8 +1,8 @@
 // Rules of the analysis entry: what may be typed, the validators of its fields, and the
 // analysis document that a save writes in one piece.
-import { AnalysisFields } from '../../cloud/layout';
-import type { DocData, ServerTimestamp } from '../../cloud/services';
+import type { ServerTimestamp } from '../../cloud/services';
 import { combinedChlorine, parseNum } from '../../logic/numbers';
+import type { AnalysisRecord } from '../../logic/storeRecords';
 
 const NOT_TYPABLE = /[^0-9.,]/g;
 
@@ -95,25 +95,24 @@ export function analysisDocument(
   poolId: string,
   v: AnalysisValues,
   timestamp: () => ServerTimestamp,
-): DocData {
+): AnalysisRecord<ServerTimestamp> {
   const combined = combinedChlorine(v.free, v.total);
-  const F = AnalysisFields;
   return {
-    [F.id]: id,
-    [F.poolId]: poolId,
-    [F.freeChlorine]: v.free,
-    [F.totalChlorine]: v.total,
-    [F.combinedChlorine]: combined,
-    [F.ph]: v.ph,
-    [F.alkalinity]: v.alkalinity,
-    [F.cya]: v.cya,
-    [F.temperature]: v.temperature,
-    [F.turbidity]: v.turbidity,
-    [F.serbest]: v.free,
-    [F.baglik]: combined,
-    [F.timestamp]: timestamp(),
-    [F.createdAt]: timestamp(),
-    [F.updatedAt]: timestamp(),
-    [F.commentary]: null,
+    id,
+    poolId,
+    freeChlorine: v.free,
+    totalChlorine: v.total,
+    combinedChlorine: combined,
+    ph: v.ph,
+    alkalinity: v.alkalinity,
+    cya: v.cya,
+    temperature: v.temperature,
+    turbidity: v.turbidity,
+    serbest: v.free,
+    baglık: combined,
+    timestamp: timestamp(),
+    createdAt: timestamp(),
+    updatedAt: timestamp(),
+    commentary: null,
   };
 }

@@ -1,8 +1,7 @@
 // The commentary's state: reads the pool and the analysis once (again on "Yenile"), and
 // evaluates them with the dose engine for the chosen chlorine product and pH reducer.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AnalysisFields, PoolFields, refs } from '../../cloud/layout';
-import type { DocData } from '../../cloud/services';
+import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { useMounted } from '../../hooks/useMounted';
 import {
@@ -16,6 +15,13 @@ import {
   type EvaluationInput,
   type PhReducerProduct,
 } from '../../logic/doseEngine';
+import type {
+  AnalysisRecord,
+  OlderAnalysisKey,
+  OlderPoolKey,
+  PoolRecord,
+  Stored,
+} from '../../logic/storeRecords';
 import type { CommentaryArgs } from './commentaryArgs';
 
 export interface CommentaryValues extends EvaluationInput {
@@ -43,12 +49,18 @@ function errorText(e: unknown): string {
 }
 
 /** "volumeM3", or the older "volume" when that is missing; a number or decimal text; else 0. */
-export function poolVolume(pool: DocData): number {
-  const stored = pool[PoolFields.volumeM3] ?? pool[PoolFields.volume];
+export function poolVolume(pool: Stored<PoolRecord, OlderPoolKey>): number {
+  const stored = pool.volumeM3 ?? pool.volume;
   return toDouble(stored) ?? 0;
 }
 
-function firstNumber(data: DocData, first: string, second?: string): number | undefined {
+type AnalysisKey = keyof AnalysisRecord | OlderAnalysisKey;
+
+function firstNumber(
+  data: Stored<AnalysisRecord, OlderAnalysisKey>,
+  first: AnalysisKey,
+  second?: AnalysisKey,
+): number | undefined {
   return toDouble(data[first]) ?? (second === undefined ? undefined : toDouble(data[second]));
 }
 
@@ -82,7 +94,7 @@ export function useCommentary(args: CommentaryArgs) {
       const poolSnap = await store.get(r.pool(user.uid, args.poolId));
       if (!mounted()) return;
       const pool = poolSnap.data ?? {};
-      const kind = kindFromType(pool[PoolFields.type]);
+      const kind = kindFromType(pool.type);
       const volumeM3 = poolVolume(pool);
       commit({ ...current.current, kind, volumeM3 });
       if (!(volumeM3 > 0)) throw new ScreenError('Havuz hacmi bulunamadı (volumeM3/volume).');
@@ -90,14 +102,13 @@ export function useCommentary(args: CommentaryArgs) {
       if (!mounted()) return;
       if (!analysisSnap.exists || !analysisSnap.data) throw new ScreenError('Analiz bulunamadı.');
       const a = analysisSnap.data;
-      const F = AnalysisFields;
       commit(
         evaluate({
           ...current.current,
-          freeChlorine: firstNumber(a, F.freeChlorine, F.serbest),
-          combinedChlorine: firstNumber(a, F.combinedChlorine, F.baglik),
-          ph: firstNumber(a, F.ph),
-          alkalinity: firstNumber(a, F.alkalinity, F.totalAlkalinity),
+          freeChlorine: firstNumber(a, 'freeChlorine', 'serbest'),
+          combinedChlorine: firstNumber(a, 'combinedChlorine', 'baglık'),
+          ph: firstNumber(a, 'ph'),
+          alkalinity: firstNumber(a, 'alkalinity', 'totalAlkalinity'),
         }),
       );
     } catch (e) {

@@ -1,7 +1,7 @@
 // How a pool document reads on its card in the pool list.
-import { PoolFields, PoolTypes } from '../../cloud/layout';
-import type { DocData } from '../../cloud/services';
+import { PoolTypes } from '../../cloud/layout';
 import { asDouble, formatFixed } from '../../logic/numbers';
+import type { PoolRecord, Stored } from '../../logic/storeRecords';
 
 export interface PoolCardModel {
   readonly id: string;
@@ -12,11 +12,11 @@ export interface PoolCardModel {
   readonly subtitle: string;
 }
 
-export function poolCardOf(id: string, data: DocData): PoolCardModel {
-  const rawName = data[PoolFields.name];
+export function poolCardOf(id: string, data: Stored<PoolRecord>): PoolCardModel {
+  const rawName = data.name;
   const name = rawName === undefined || rawName === null ? '-' : String(rawName);
-  const indoor = data[PoolFields.type] === PoolTypes.indoor;
-  const volume = asDouble(data[PoolFields.volumeM3]);
+  const indoor = data.type === PoolTypes.indoor;
+  const volume = asDouble(data.volumeM3);
   return {
     id,
     name,

@@ -1,16 +1,17 @@
 // The pool's type and volume above its analysis history.
 import { IonIcon } from '@ionic/react';
 import { home, sunny } from 'ionicons/icons';
-import { PoolFields, PoolTypes } from '../../cloud/layout';
+import { PoolTypes } from '../../cloud/layout';
 import type { DocData } from '../../cloud/services';
 import { asDouble, formatFixed } from '../../logic/numbers';
+import type { PoolRecord, Stored } from '../../logic/storeRecords';
 
 /** Only the exact stored word "kapali" is indoor here; the volume comes from "volumeM3" only. */
-export function poolHeaderOf(pool: DocData): { indoor: boolean; volumeText: string } {
-  const indoor = String(pool[PoolFields.type] ?? PoolTypes.outdoor) === PoolTypes.indoor;
+export function poolHeaderOf(pool: Stored<PoolRecord>): { indoor: boolean; volumeText: string } {
+  const indoor = String(pool.type ?? PoolTypes.outdoor) === PoolTypes.indoor;
   return {
     indoor,
-    volumeText: `Hacim: ${formatFixed(asDouble(pool[PoolFields.volumeM3]), 2)} m³`,
+    volumeText: `Hacim: ${formatFixed(asDouble(pool.volumeM3), 2)} m³`,
   };
 }
 

@@ -9,6 +9,7 @@ import type { QueryDoc } from '../../cloud/services';
 import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { readAnnouncement, rowTitle } from '../../logic/staffAnnouncements';
+import type { AnnouncementRecord } from '../../logic/storeRecords';
 import { TitledPage } from '../../widgets/TitledPage';
 import { CenteredSpinner, CenteredText } from '../contact/Centered';
 import { AnnouncementMenu, type MenuChoice } from './AnnouncementMenu';
@@ -46,7 +47,8 @@ function AnnouncementList() {
       push(routes.editAnnouncement, args);
     } else if (choice === 'toggle') {
       // The list follows the store, so a refused switch simply leaves the row as it was.
-      void store.update(ref, { active: !row.active }).catch(() => undefined);
+      const change = { active: !row.active } satisfies Partial<AnnouncementRecord>;
+      void store.update(ref, change).catch(() => undefined);
     } else {
       void store.delete(ref).catch(() => undefined);
     }

@@ -1,0 +1,108 @@
+// The documents the app keeps in the store, one record type per collection: the one place
+// their field names are declared. The writes build their documents against these types, so a
+// misspelt or stray key does not compile; `cloud/layout.ts` holds the paths they live at.
+// `Time` is what a write puts for a time: the store's server-time placeholder.
+
+/** users/{uid}: a person's profile. */
+export type UserRecord<Time = unknown> = {
+  readonly uid: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly city: string | null;
+  readonly email: string;
+  readonly role: string;
+  readonly isStaff: boolean;
+  readonly createdAt: Time;
+  readonly updatedAt: Time;
+};
+
+/** users/{uid}/pools/{poolId}. */
+export type PoolRecord<Time = unknown> = {
+  readonly name: string;
+  /** "acik" outdoor, "kapali" indoor. */
+  readonly type: 'acik' | 'kapali';
+  readonly lengthM: number;
+  readonly widthM: number;
+  readonly depthM: number;
+  readonly volumeM3: number;
+  readonly createdAt: Time;
+};
+
+/** Older key of a pool's volume, a number or a text with a decimal comma or point. */
+export type OlderPoolKey = 'volume';
+
+/** users/{uid}/pools/{poolId}/analyses/{analysisId}. */
+export type AnalysisRecord<Time = unknown> = {
+  readonly id: string;
+  readonly poolId: string;
+  readonly freeChlorine: number;
+  readonly totalChlorine: number;
+  readonly combinedChlorine: number;
+  readonly ph: number;
+  readonly alkalinity: number | null;
+  readonly cya: number | null;
+  readonly temperature: number | null;
+  readonly turbidity: number | null;
+  /** Free chlorine again, for readers of the older key. */
+  readonly serbest: number;
+  /** Combined chlorine again, for readers of the older key. */
+  readonly baglık: number;
+  readonly timestamp: Time;
+  readonly createdAt: Time;
+  readonly updatedAt: Time;
+  readonly commentary: null;
+};
+
+/** Older key of an analysis's alkalinity. */
+export type OlderAnalysisKey = 'totalAlkalinity';
+
+/** tickets/{ticketId}: a support request. */
+export type TicketRecord<Time = unknown> = {
+  readonly userId: string;
+  readonly subject: string;
+  readonly status: 'open' | 'answered' | 'closed';
+  readonly createdAt: Time;
+  readonly updatedAt: Time;
+  readonly lastMessage: string;
+};
+
+/** tickets/{ticketId}/messages/{messageId}. */
+export type MessageRecord<Time = unknown> = {
+  /** "admin" for a staff reply. */
+  readonly sender: 'user' | 'admin';
+  readonly text: string;
+  readonly createdAt: Time;
+};
+
+/** announcements/{id}. */
+export type AnnouncementRecord<Time = unknown> = {
+  readonly title: string;
+  readonly body: string;
+  readonly imageUrl: string | null;
+  readonly active: boolean;
+  readonly createdBy: string;
+  readonly createdAt: Time;
+  readonly updatedAt: Time;
+};
+
+/** doc_categories/{id}: written outside the app. */
+export type DocCategoryRecord = {
+  readonly name: string;
+  readonly order: number;
+};
+
+/** doc_categories/{id}/docs/{docId}: a product document, written outside the app. */
+export type ProductDocRecord<Time = unknown> = {
+  readonly title: string;
+  readonly storagePath: string;
+  readonly type: string;
+  readonly updatedAt: Time;
+};
+
+/**
+ * A stored document as a reader sees it: the record's keys (and `Older` ones), each maybe
+ * missing and of any kind, since what the store holds may be older or written by others.
+ */
+export type Stored<R, Older extends string = never> = {
+  readonly [K in keyof R | Older]?: unknown;
+};
