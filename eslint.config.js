@@ -1,4 +1,5 @@
-// Lint rules of the house: typescript-eslint, React hooks, and `logic/` kept platform-free.
+// Lint rules of the house: typescript-eslint, React hooks, `logic/` kept platform-free, and no
+// import cycle in `src/`.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -28,7 +29,12 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
-    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      // The files the import rules read; without it they skip every .ts and .tsx file and
+      // import/no-cycle reports nothing.
+      'import/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -59,6 +65,11 @@ export default tseslint.config(
       ],
       'no-restricted-imports': 'off',
     },
+  },
+  {
+    // Type-only imports are not counted here; scripts/importCycles.test.ts counts them too.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['src/logic/**/*.ts'],

@@ -2,20 +2,20 @@
 // each reader alone (indexing the page included), all of them over one page together,
 // and the listing chain; then the same readers written with the backtracking regular
 // expressions, on growing prefixes of the page until one run passes the time budget.
-import { forgetScannedPages } from '../src/logic/htmlScan';
+import { forgetScannedPages } from '../src/logic/catalog/pageScanner';
 import {
   extractDealerPriceLists,
   extractDealerPrices,
   extractDocuments,
   firstPageImage,
   pageDescription,
-} from '../src/logic/pageExtractors';
+} from '../src/logic/catalog/pageExtractors';
 import {
   fromJsonLd,
   fromProductLinks,
   listingProducts,
   productLongDescription,
-} from '../src/logic/productScraper';
+} from '../src/logic/catalog/pageScraper';
 import { hostilePages, listingPage } from '../src/logic/testPages';
 import * as literal from './literalExtractors';
 

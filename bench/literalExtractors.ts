@@ -1,15 +1,15 @@
 // The page readers written straight with the backtracking regular expressions, for the
 // benchmark's "before" figures. Same results as the readers in src/logic, other speed.
+import { isDocumentHref } from '../src/logic/catalog/pageExtractors';
+import type { ProductDocument } from '../src/logic/catalog/productRecords';
+import { makeDocument } from '../src/logic/catalog/productRecords';
 import {
   absolute,
   clean,
   dedupeStrings,
   documentNameFromUrl,
-  makeDocument,
   nullableClean,
-} from '../src/logic/feedText';
-import { isDocumentHref } from '../src/logic/pageExtractors';
-import type { ProductDocument } from '../src/logic/productFeed';
+} from '../src/logic/catalog/textCleanup';
 
 const LINK = /<a[^>]+href=["']([^"']+)["'][^>]*>(.*?)<\/a>/gis;
 const IMAGE = /<img[^>]+src=["']([^"']+)["']/i;

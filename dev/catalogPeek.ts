@@ -4,8 +4,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
-import { AppCatalogFeed } from '../src/logic/catalogFeed';
-import { VelmarProductFeed } from '../src/logic/productFeed';
+import { AppCatalogFeed } from '../src/logic/catalog/catalogSettingsFeed';
+import { VelmarProductFeed } from '../src/logic/catalog/loadCatalog';
 import { createHttpClient } from '../src/platform/http';
 import { sampleSiteFile } from './makerSitePlugin';
 

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { AppCatalogFeed } from '../src/logic/catalogFeed';
-import { VelmarProductFeed } from '../src/logic/productFeed';
+import { AppCatalogFeed } from '../src/logic/catalog/catalogSettingsFeed';
+import { VelmarProductFeed } from '../src/logic/catalog/loadCatalog';
 import { createHttpClient } from '../src/platform/http';
 import { checkMakerSite, sampleSiteFile } from './makerSitePlugin';
 

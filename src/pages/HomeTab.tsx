@@ -4,7 +4,11 @@ import { useEffect, useState } from 'react';
 import { cubeOutline } from 'ionicons/icons';
 import { useNavigation } from '../app/navigation';
 import { routes } from '../app/routes';
-import { AppCatalogFeed, AppProductCatalog, catalogSettingsUrl } from '../logic/catalogFeed';
+import {
+  AppCatalogFeed,
+  AppProductCatalog,
+  catalogSettingsUrl,
+} from '../logic/catalog/catalogSettingsFeed';
 import { TitledPage } from '../widgets/TitledPage';
 import { useCatalogSource } from './catalog/catalogSource';
 import { HeroPanel } from './home/HeroPanel';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { routes } from '../app/routes';
 import type { DocData } from '../cloud/services';
-import type { AppProductCatalog } from '../logic/catalogFeed';
+import type { AppProductCatalog } from '../logic/catalog/catalogSettingsFeed';
 import { feedSite, UNREACHABLE, type FeedSite } from '../test/feedFixtures';
 import { renderApp } from '../test/renderApp';
 import { ProductDocCategoriesPage } from './ProductDocCategoriesPage';

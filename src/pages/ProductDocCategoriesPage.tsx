@@ -10,8 +10,9 @@ import {
 import { asArgsMap, useRouteArgs } from '../app/navigation';
 import { useMounted } from '../hooks/useMounted';
 import { useStillShown } from '../hooks/useStillShown';
-import { AppProductCatalog } from '../logic/catalogFeed';
-import { VelmarProductFeed, type VelmarProduct } from '../logic/productFeed';
+import { AppProductCatalog } from '../logic/catalog/catalogSettingsFeed';
+import { VelmarProductFeed } from '../logic/catalog/loadCatalog';
+import type { VelmarProduct } from '../logic/catalog/productRecords';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { TitledPage } from '../widgets/TitledPage';
 import { CatalogHeader } from './catalog/CatalogHeader';

@@ -9,7 +9,7 @@ import { isCloudError, type CloudServices } from '../cloud/services';
 import { useCloud } from '../hooks/cloudContext';
 import { useLiveQuery } from '../hooks/useLiveQuery';
 import { useStillShown } from '../hooks/useStillShown';
-import { canOpen, isCategoryId, storedDocumentFromMap } from '../logic/storedDocuments';
+import { canOpen, isCategoryId, storedDocumentFromMap } from '../logic/catalog/storedDocuments';
 import { openExternalUrl } from '../platform/urlLauncher';
 import { TitledPage } from '../widgets/TitledPage';
 import { useSnack } from '../widgets/useSnack';

@@ -1,7 +1,7 @@
 // The catalog readers over the real HTTP client against a local server.
 import { afterEach, describe, expect, test } from 'vitest';
-import { AppCatalogFeed } from '../logic/catalogFeed';
-import { VelmarProductFeed } from '../logic/productFeed';
+import { AppCatalogFeed } from '../logic/catalog/catalogSettingsFeed';
+import { VelmarProductFeed } from '../logic/catalog/loadCatalog';
 import { createHttpClient } from './http';
 import type { Route, TestServer } from './testServer';
 import { answer, endless, silent, startServer } from './testServer';

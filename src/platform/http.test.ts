@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { decodeUtf8, fetchText } from '../logic/httpClient';
+import { decodeUtf8, fetchText } from '../logic/catalog/httpClient';
 import { createHttpClient, MAX_BODY_BYTES } from './http';
 import type { TestServer } from './testServer';
 import { answer, endless, silent, stalls, startServer } from './testServer';

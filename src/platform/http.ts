@@ -11,7 +11,7 @@ import type {
   HttpClientOptions,
   HttpGetOptions,
   HttpResponse,
-} from '../logic/httpClient';
+} from '../logic/catalog/httpClient';
 
 /** Bodies larger than this are refused, so a runaway page cannot exhaust the memory. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;

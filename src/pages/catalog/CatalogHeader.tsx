@@ -1,5 +1,5 @@
 // The catalog screen's header: the maker's logo beside the catalog's title and subtitle.
-import type { AppProductCatalog } from '../../logic/catalogFeed';
+import type { AppProductCatalog } from '../../logic/catalog/catalogSettingsFeed';
 import { MakerLogo } from '../../widgets/MakerLogo';
 
 export function CatalogHeader({ catalog }: { catalog: AppProductCatalog }) {

@@ -8,7 +8,7 @@ import { routes } from '../../app/routes';
 import { queries } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
-import { categoryLabel } from '../../logic/storedDocuments';
+import { categoryLabel } from '../../logic/catalog/storedDocuments';
 
 export function FirebaseFallbackDocs() {
   const { store } = useCloud();

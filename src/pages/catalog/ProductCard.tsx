@@ -1,7 +1,7 @@
 // One product in the catalog list; only its "İncele" button opens the details.
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
-import type { VelmarProduct } from '../../logic/productFeed';
+import type { VelmarProduct } from '../../logic/catalog/productRecords';
 import { ProductImage } from './ProductImage';
 
 export function ProductCard({

@@ -2,7 +2,7 @@
 // dealer prices. Each section shows only when the product has data for it.
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
 import { close, documentTextOutline, openOutline, pricetagOutline } from 'ionicons/icons';
-import type { ProductDocument, VelmarProduct } from '../../logic/productFeed';
+import type { ProductDocument, VelmarProduct } from '../../logic/catalog/productRecords';
 import { MakerLogo } from '../../widgets/MakerLogo';
 import { ProductImage } from './ProductImage';
 

@@ -2,8 +2,8 @@
 // client. The app uses the built-in address and the platform's client; screen tests point
 // both screens at a local server.
 import { createContext, useContext, type ReactNode } from 'react';
-import { catalogSettingsUrl } from '../../logic/catalogFeed';
-import type { HttpClientFactory } from '../../logic/httpClient';
+import { catalogSettingsUrl } from '../../logic/catalog/catalogSettingsFeed';
+import type { HttpClientFactory } from '../../logic/catalog/httpClient';
 import { createHttpClient } from '../../platform/http';
 
 export interface CatalogSource {

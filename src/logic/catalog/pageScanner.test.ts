@@ -15,8 +15,8 @@ import {
   metaContent,
   replaceTags,
   ScanPage,
-} from './htmlScan';
-import { hostilePages, listingPage, randomPage, seededRandom } from './testPages';
+} from './pageScanner';
+import { hostilePages, listingPage, randomPage, seededRandom } from '../testPages';
 
 // The expressions, character for character, as the oracle.
 const LINK = /<a[^>]+href=["']([^"']+)["'][^>]*>(.*?)<\/a>/gis;

@@ -2,13 +2,13 @@
 // and every record keeps its invariants: non-empty names, absolute addresses, one
 // document per address.
 import { describe, expect, test } from 'vitest';
-import type { AppProductCatalog } from './catalogFeed';
-import { AppCatalogFeed } from './catalogFeed';
+import { memoryHttp } from '../memoryHttp';
+import { listingPage, randomPage, seededRandom } from '../testPages';
+import type { AppProductCatalog } from './catalogSettingsFeed';
+import { AppCatalogFeed } from './catalogSettingsFeed';
 import { parseJson } from './json';
-import { memoryHttp } from './memoryHttp';
-import type { ProductDocument, VelmarProduct } from './productFeed';
-import { VelmarProductFeed as F } from './productFeed';
-import { listingPage, randomPage, seededRandom } from './testPages';
+import { VelmarProductFeed as F } from './loadCatalog';
+import type { ProductDocument, VelmarProduct } from './productRecords';
 import { parseUriReference } from './uriReference';
 
 const SITE = 'https://www.example.com.tr';

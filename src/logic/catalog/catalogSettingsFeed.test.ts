@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { AppCatalogFeed, AppProductCatalog, catalogSettingsUrl } from './catalogFeed';
+import { AppCatalogFeed, AppProductCatalog, catalogSettingsUrl } from './catalogSettingsFeed';
 import { CATALOG_SETTINGS_USER_AGENT } from './httpClient';
 import { isJsonObject, parseJson } from './json';
 import { makerSiteAddress, makerSiteOrigin } from './makerSite';
-import { memoryHttp } from './memoryHttp';
+import { memoryHttp } from '../memoryHttp';
 
 const FEED = 'https://www.example.com.tr/velmar-app-catalogs.json.php';
 const DEFAULT_SUBTITLE = 'Ürün kataloğu ve dokümanlara ulaş';

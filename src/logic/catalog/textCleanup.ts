@@ -1,12 +1,9 @@
-// Text helpers shared by the product feed and the page readers: entity decoding, blank
-// clean-up, address resolution, document names, and removal of repeated documents and
-// price lines. The product records are made here too, frozen.
-import type { ProductDocument, VelmarProduct } from './productFeed';
-import { parseUriReference } from './uriReference';
-import { resolveUri } from './uriReference';
-
-/** Title of a document whose address gives no usable name. */
-export const DEFAULT_DOCUMENT_TITLE = 'Ürün dokümanı';
+// Text rules shared by every catalog reader: entity decoding, blank clean-up, address
+// resolution, document names from addresses, and lists of documents and price lines kept
+// free of repeats. Built on the records and on the URI reference rules, nothing else.
+import type { ProductDocument } from './productRecords';
+import { DEFAULT_DOCUMENT_TITLE } from './productRecords';
+import { parseUriReference, resolveUri } from './uriReference';
 
 /**
  * Decodes the six entities pages use most, one after the other: "&amp;" first, so an
@@ -108,37 +105,7 @@ export function dedupeStrings(lines: readonly string[]): string[] {
   return out;
 }
 
-/** Makes a frozen document record. */
-export function makeDocument(title: string, url: string): ProductDocument {
-  return Object.freeze({ title, url });
-}
-
-/** Makes a frozen product record; missing lists are empty. */
-export function makeProduct(fields: {
-  name: string;
-  description?: string | null;
-  category?: string | null;
-  imageUrl?: string | null;
-  url?: string | null;
-  documents?: readonly ProductDocument[];
-  dealerPriceLists?: readonly ProductDocument[];
-  dealerPrices?: readonly string[];
-}): VelmarProduct {
-  return Object.freeze({
-    name: fields.name,
-    description: fields.description ?? null,
-    category: fields.category ?? null,
-    imageUrl: fields.imageUrl ?? null,
-    url: fields.url ?? null,
-    documents: frozenList(fields.documents),
-    dealerPriceLists: frozenList(fields.dealerPriceLists),
-    dealerPrices: frozenList(fields.dealerPrices),
-  });
-}
-
-const EMPTY: readonly never[] = Object.freeze([]);
-
-function frozenList<T>(list: readonly T[] | undefined): readonly T[] {
-  if (!list || list.length === 0) return EMPTY;
-  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+/** Two lists of price lines joined, first list first, repeated lines kept once. */
+export function mergeStrings(first: readonly string[], second: readonly string[]): string[] {
+  return dedupeStrings([...first, ...second]);
 }

@@ -1,11 +1,12 @@
-// Linear-time matching of the few tag patterns the page readers use. The patterns were
-// first written as lazy and greedy regular expressions, which a backtracking engine can
-// take quadratic time or worse over on hostile pages (a thousand "<a href=" without a
-// closing "</a>", a "<script" never closed, a megabyte without ">"). Here every pattern is
-// matched by reasoning about where its parts can end: the positions of ">", of quotes and
-// of every literal are indexed once per page, and each question ("the first '>' after
-// here", "the last 'href=' before there") is a binary search. The results are those of
-// the regular expressions, match for match; the tests hold the expressions as the oracle.
+// The page scanner: linear-time matching of the few tag patterns the page readers use. The
+// patterns were first written as lazy and greedy regular expressions, which a backtracking
+// engine can take quadratic time or worse over on hostile pages (a thousand "<a href="
+// without a closing "</a>", a "<script" never closed, a megabyte without ">"). Here every
+// pattern is matched by reasoning about where its parts can end: the positions of ">", of
+// quotes and of every literal are indexed once per page, and each question ("the first '>'
+// after here", "the last 'href=' before there") is a binary search. The results are those
+// of the regular expressions, match for match; the tests hold the expressions as the
+// oracle. This file imports nothing.
 //
 // Letters match without regard to ASCII case only, as the expressions' case-insensitive
 // flag does: no other character folds to an ASCII letter there.

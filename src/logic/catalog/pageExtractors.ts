@@ -1,9 +1,10 @@
 // Readers of one product web page, given as text: its document links, dealer price list
 // links, dealer price lines, description and main picture. Pages are never parsed into a
-// tree; the tag patterns are matched in linear time by `htmlScan`.
-import type { ProductDocument } from './productFeed';
-import { absolute, clean, dedupeStrings, documentNameFromUrl, makeDocument } from './feedText';
-import type { LinkMatch } from './htmlScan';
+// tree; the tag patterns are matched in linear time by `pageScanner`. Built on the page
+// scanner, the text rules and the records.
+import type { ProductDocument } from './productRecords';
+import { DEALER_PRICE_LIST_TITLE, makeDocument } from './productRecords';
+import type { LinkMatch } from './pageScanner';
 import {
   dealerKeyValues,
   dealerValuesAfterName,
@@ -13,11 +14,8 @@ import {
   metaContent,
   replaceTags,
   scanPage,
-} from './htmlScan';
-import { nullableClean } from './feedText';
-
-/** Title of a dealer price list link without text. */
-export const DEALER_PRICE_LIST_LINK_TITLE = 'Bayi Fiyat Listesi';
+} from './pageScanner';
+import { absolute, clean, dedupeStrings, documentNameFromUrl, nullableClean } from './textCleanup';
 
 const DOCUMENT_EXTENSIONS = ['.pdf', '.doc', '.docx', '.xls', '.xlsx'];
 
@@ -79,7 +77,7 @@ export function extractDealerPriceLists(page: string, base: string): ProductDocu
     const url = absolute(link.href, base);
     if (url === null || seen.has(url)) continue;
     seen.add(url);
-    docs.push(makeDocument(text === '' ? DEALER_PRICE_LIST_LINK_TITLE : text, url));
+    docs.push(makeDocument(text === '' ? DEALER_PRICE_LIST_TITLE : text, url));
   }
   return docs;
 }

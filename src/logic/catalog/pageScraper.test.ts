@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { parseJson } from './json';
-import { memoryHttp } from './memoryHttp';
-import type { VelmarProduct } from './productFeed';
-import { VelmarProduct as Product, VelmarProductFeed as F } from './productFeed';
-import { listingProducts } from './productScraper';
+import { memoryHttp } from '../memoryHttp';
+import { VelmarProductFeed as F } from './loadCatalog';
+import { listingProducts } from './pageScraper';
+import type { VelmarProduct } from './productRecords';
+import { VelmarProduct as Product } from './productRecords';
 
 const SITE = 'https://www.example.com.tr';
 const SOURCE = `${SITE}/su-dengesi`;

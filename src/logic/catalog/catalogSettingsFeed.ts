@@ -1,5 +1,6 @@
 // The maker's catalog settings feed: which product catalogs the home tab offers, with the
-// built-in catalog that stands in whenever the feed gives nothing usable.
+// built-in catalog that stands in whenever the feed gives nothing usable. Built on the
+// maker's site address, the URI reference rules, the JSON reader and the HTTP client.
 import type { HttpClientFactory } from './httpClient';
 import { CATALOG_SETTINGS_USER_AGENT, fetchText } from './httpClient';
 import type { JsonObject } from './json';

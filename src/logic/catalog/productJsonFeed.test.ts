@@ -1,11 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { PRODUCT_CATALOG_USER_AGENT } from './httpClient';
 import { isJsonObject, parseJson } from './json';
-import { memoryHttp } from './memoryHttp';
-import { VelmarProduct, VelmarProductFeed as F } from './productFeed';
+import { VelmarProductFeed as F } from './loadCatalog';
+import { VelmarProduct } from './productRecords';
 
 const FEED = 'https://www.example.com.tr/velmar-products.json.php';
-const SOURCE = 'https://www.example.com.tr/velmar-kimyasallar';
 
 function object(json: string) {
   const value = parseJson(json);
@@ -125,55 +123,7 @@ describe('documents from a feed value', () => {
   });
 });
 
-describe('text helpers', () => {
-  test.each([
-    ['&amp;lt;b&amp;gt;', '<b>'],
-    ['&quot;A&quot; &#39;B&#39; &nbsp;C', '"A" \'B\'  C'],
-    ['&uuml; &#231;', '&uuml; &#231;'],
-  ])('decodeHtml(%j) → %j', (text, expected) => expect(F.decodeHtml(text)).toBe(expected));
-
-  test.each([
-    [' a \n\t b ', 'a b'],
-    ['a&nbsp;&nbsp;b', 'a b'],
-    ['', ''],
-  ])('clean(%j) → %j', (text, expected) => expect(F.clean(text)).toBe(expected));
-
-  test.each([
-    [null, null],
-    [' &nbsp; ', null],
-    [' x ', 'x'],
-  ])('nullableClean(%j) → %j', (text, expected) => expect(F.nullableClean(text)).toBe(expected));
-
-  test.each([
-    ['https://www.example.com.tr/d/Teknik-Bilgi_Formu.PDF', 'Teknik Bilgi Formu'],
-    ['https://www.example.com.tr/d/GBF%20Klor.docx?v=2', 'GBF Klor'],
-    ['https://www.example.com.tr/d/liste.xlsx.pdf', 'liste.xlsx'],
-    ['https://www.example.com.tr/', 'Ürün dokümanı'],
-    ['https://www.example.com.tr', 'Ürün dokümanı'],
-    ['https://www.example.com.tr/d/%FF.pdf', 'Ürün dokümanı'],
-    ['https://www.example.com.tr/d/---.pdf', ''],
-    ['https://www.example.com.tr/docs/.pdf', ''],
-    ['https://www.example.com.tr/docs/.PDF?indir=1', ''],
-    ['/docs/.docx', ''],
-    ['http://a:x/b.pdf', 'Ürün dokümanı'],
-  ])('documentNameFromUrl(%s) → %j', (url, expected) =>
-    expect(F.documentNameFromUrl(url)).toBe(expected),
-  );
-
-  test('mergeDocuments keeps the first document of each address', () => {
-    const a = { title: 'A', url: 'https://x/1.pdf' };
-    const b = { title: 'B', url: 'https://x/2.pdf' };
-    const c = { title: 'C', url: 'https://x/1.pdf' };
-    expect(F.mergeDocuments([a, b], [c, b])).toEqual([a, b]);
-  });
-
-  test('dedupeStrings keeps the first spelling of each line', () => {
-    expect(F.dedupeStrings([' 90&nbsp;TL ', '90 tl', '', ' ', 'Toz: 1', 'TOZ: 1'])).toEqual([
-      '90 TL',
-      'Toz: 1',
-    ]);
-  });
-
+describe('product records', () => {
   test('copyWith changes the lists and, when given, the description and the picture', () => {
     const p = product('{"title": "A", "description": "eski", "imageUrl": "/a.svg", "url": "/a"}');
     const doc = { title: 'D', url: 'https://x/d.pdf' };
@@ -185,47 +135,5 @@ describe('text helpers', () => {
       dealerPrices: ['1 TL'],
     });
     expect(Object.isFrozen(copy) && Object.isFrozen(copy.documents)).toBe(true);
-  });
-});
-
-describe('the JSON branch of load', () => {
-  const products = JSON.stringify([
-    { title: 'VELMAR Sıvı Klor', url: '/urunler/sivi-klor' },
-    { name: '   ' },
-    'metin',
-    { productName: 'VELMAR Klor Granül %90' },
-  ]);
-
-  test.each([
-    ['a root array', products],
-    ['a root object with "products"', `{"products": ${products}}`],
-  ])('%s gives its named products, unchanged and unsorted', async (_, body) => {
-    const server = memoryHttp({ [FEED]: body });
-    const result = await F.load(SOURCE, FEED, server.http);
-    expect(result.map((p) => p.name)).toEqual(['VELMAR Sıvı Klor', 'VELMAR Klor Granül %90']);
-    expect(server.requests).toEqual([{ url: FEED, userAgent: PRODUCT_CATALOG_USER_AGENT }]);
-    expect(server.clients).toEqual([
-      { options: { connectTimeoutMs: 8000, idleTimeoutMs: 8000 }, closed: true },
-    ]);
-  });
-
-  test.each([
-    ['a root object without "products"', { body: '{"urunler": []}' }],
-    ['"products" that is not a list', { body: '{"products": {}}' }],
-    ['only nameless products', { body: '[{"title": ""}]' }],
-    ['no JSON', { body: 'yok' }],
-    ['404', { status: 404, body: '[]' }],
-    ['a failed connection', { fail: 'refused' }],
-  ])('%s goes on to the product page', async (_, answer) => {
-    const listing = '<a href="/urunler/ph">VELMAR pH Düşürücü</a>';
-    const server = memoryHttp({ [FEED]: answer, [SOURCE]: listing });
-    const result = await F.load(SOURCE, FEED, server.http);
-    expect(result.map((p) => p.name)).toEqual(['VELMAR pH Düşürücü']);
-    expect(server.requests.map((r) => r.url)).toEqual([
-      FEED,
-      SOURCE,
-      'https://www.example.com.tr/urunler/ph',
-    ]);
-    expect(server.clients[0].closed).toBe(true);
   });
 });

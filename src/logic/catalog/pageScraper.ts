@@ -1,33 +1,12 @@
 // Builds a catalog's products from its web pages when its JSON feed gives none: products
 // from the listing page's JSON-LD blocks and brand links, filled from the listing page,
 // at most 40, each then enriched from its own page (longer description, documents, dealer
-// price lists and prices).
-import type { ProductDocument, VelmarProduct } from './productFeed';
-import {
-  absolute,
-  clean,
-  decodeHtml,
-  dedupeStrings,
-  documentNameFromUrl,
-  makeDocument,
-  makeProduct,
-  mergeDocuments,
-  normalizeSpaces,
-  nullableClean,
-} from './feedText';
+// price lists and prices). Built on the page extractors, the page scanner, the text rules,
+// the records, the JSON reader and the HTTP client.
 import type { HttpClient } from './httpClient';
 import { fetchText, PRODUCT_CATALOG_USER_AGENT } from './httpClient';
 import type { JsonObject, JsonValue } from './json';
 import { isJsonArray, isJsonObject, JsonNumber, jsonText, parseJson } from './json';
-import type { ScanPage } from './htmlScan';
-import {
-  elementMatches,
-  firstAcceptedElement,
-  firstImageSrcInWindow,
-  jsonLdBlocks,
-  replaceTags,
-  scanPage,
-} from './htmlScan';
 import {
   extractDealerPriceLists,
   extractDealerPrices,
@@ -39,6 +18,34 @@ import {
   pageDescription,
   pageLinks,
 } from './pageExtractors';
+import type { ScanPage } from './pageScanner';
+import {
+  elementMatches,
+  firstAcceptedElement,
+  firstImageSrcInWindow,
+  jsonLdBlocks,
+  replaceTags,
+  scanPage,
+} from './pageScanner';
+import type { ProductDocument, VelmarProduct } from './productRecords';
+import {
+  copyWith,
+  DEALER_PRICE_LIST_TITLE,
+  DEALER_PRICE_PREFIX,
+  makeDocument,
+  makeProduct,
+} from './productRecords';
+import {
+  absolute,
+  clean,
+  decodeHtml,
+  dedupeStrings,
+  documentNameFromUrl,
+  mergeDocuments,
+  mergeStrings,
+  normalizeSpaces,
+  nullableClean,
+} from './textCleanup';
 import { formatUriReference, parseUriReference } from './uriReference';
 
 /** At most this many products are kept and visited per load. */
@@ -46,40 +53,6 @@ export const MAX_SCRAPED_PRODUCTS = 40;
 
 /** Category of a product found in a link. */
 export const LINK_PRODUCT_CATEGORY = 'VELMAR';
-
-const DEALER_PRICE_LIST_TITLE = 'Bayi Fiyat Listesi';
-const DEALER_PRICE_PREFIX = 'Bayi fiyatı: ';
-
-/** Changes for `copyWith`; a missing or null text keeps the product's own. */
-export interface ProductChanges {
-  readonly documents?: readonly ProductDocument[];
-  readonly dealerPriceLists?: readonly ProductDocument[];
-  readonly dealerPrices?: readonly string[];
-  readonly description?: string | null;
-  readonly imageUrl?: string | null;
-}
-
-/**
- * A copy of the product with the given lists; the description and the picture change only
- * when a value is given; name, category and address always stay.
- */
-export function copyWith(product: VelmarProduct, changes: ProductChanges): VelmarProduct {
-  return makeProduct({
-    name: product.name,
-    category: product.category,
-    url: product.url,
-    description: changes.description ?? product.description,
-    imageUrl: changes.imageUrl ?? product.imageUrl,
-    documents: changes.documents ?? product.documents,
-    dealerPriceLists: changes.dealerPriceLists ?? product.dealerPriceLists,
-    dealerPrices: changes.dealerPrices ?? product.dealerPrices,
-  });
-}
-
-/** Two lists of price lines joined, first list first, repeated lines kept once. */
-export function mergeStrings(first: readonly string[], second: readonly string[]): string[] {
-  return dedupeStrings([...first, ...second]);
-}
 
 /** A picture address from a JSON-LD "image": a text, a list's first entry or an object's "url". */
 export function firstImage(value: JsonValue | undefined): string | null {
