@@ -1,7 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, expect, test } from 'vitest';
-import { redirectImports, splitComponents } from './ionicComponentSplit';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, test } from 'vitest';
+import {
+  WRITTEN_FOR,
+  ionicComponentSplit,
+  redirectImports,
+  splitComponents,
+} from './ionicComponentSplit';
 
 const library = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -96,5 +104,157 @@ describe('pointing app imports at the split modules', () => {
   test('other imports are left alone', () => {
     expect(redirectImports("import { IonContent } from '@ionic/react';", redirected)).toBeNull();
     expect(redirectImports("import { IonModal } from './IonModal';", redirected)).toBeNull();
+  });
+});
+
+describe('the build refuses a library the plugin was not written for', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  /** Builds an app importing @ionic/react from a node_modules laid out as given. */
+  async function buildWith(installed: {
+    ionicVersion?: string;
+    outputTargetVersion?: string;
+    main?: string;
+    source?: string;
+    entry?: string;
+  }): Promise<string> {
+    const root = mkdtempSync(join(tmpdir(), 'ionic-split-'));
+    dirs.push(root);
+    const write = (path: string, text: string) => {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    };
+    const main = installed.main ?? 'dist/index.js';
+    write(
+      'node_modules/@ionic/react/package.json',
+      JSON.stringify({
+        name: '@ionic/react',
+        version: installed.ionicVersion ?? WRITTEN_FOR['@ionic/react'],
+        main,
+      }),
+    );
+    write(`node_modules/@ionic/react/${main}`, installed.source ?? library);
+    write(
+      'node_modules/@stencil/react-output-target/package.json',
+      JSON.stringify({
+        name: '@stencil/react-output-target',
+        version: installed.outputTargetVersion ?? WRITTEN_FOR['@stencil/react-output-target'],
+        type: 'module',
+        exports: { './runtime': './dist/runtime.js' },
+      }),
+    );
+    write('node_modules/@stencil/react-output-target/dist/runtime.js', 'export {};\n');
+    write('main.js', installed.entry ?? "import '@ionic/react';\n");
+    const error = await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [ionicComponentSplit()],
+      build: { write: false, rollupOptions: { input: join(root, 'main.js') } },
+    }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    return (error as Error).message.replaceAll(root, '<app>');
+  }
+
+  const runtimeImport = "import { createComponent } from '@stencil/react-output-target/runtime';";
+  const indexFile = '<app>/node_modules/@ionic/react/dist/index.js';
+
+  test.each<[string, Parameters<typeof buildWith>[0], string[]]>([
+    [
+      'nothing to split',
+      { source: `${runtimeImport}\nexport {};\n` },
+      [`found nothing to split in ${indexFile}`],
+    ],
+    [
+      'wrappers not marked pure',
+      { source: library.replaceAll('/*@__PURE__*/ createComponent({', 'createComponent({') },
+      [
+        indexFile,
+        'expected IonAccordion, IonAccordionGroup, IonAvatar, IonBackdrop, IonBadge (and 66 more)',
+      ],
+    ],
+    [
+      'a web component imported from the bundle of all',
+      {
+        source: library.replace(
+          "from '@ionic/core/components/ion-select.js'",
+          "from '@ionic/core/components'",
+        ),
+      },
+      [indexFile, 'expected IonSelect to use only web components imported by a line'],
+    ],
+    [
+      'the runtime imported from elsewhere',
+      {
+        source: library.replace(
+          runtimeImport,
+          "import { createComponent } from '@stencil/react-output-target';",
+        ),
+      },
+      [indexFile, `expected the line \`${runtimeImport}\``],
+    ],
+    [
+      'an overlay hook renamed',
+      { source: library.replace('\nfunction useIonToast(', '\nfunction useToastOverlay(') },
+      [indexFile, 'expected useIonToast in one of the forms'],
+    ],
+    [
+      'a tab class renamed',
+      { source: library.replace('\nclass IonTabs extends ', '\nclass Tabs extends ') },
+      [indexFile, 'expected `class IonTabs extends …`'],
+    ],
+    [
+      'a helper renamed',
+      { source: library.replaceAll('createInlineOverlayComponent', 'createOverlayComponent') },
+      [indexFile, 'expected a top-level definition of createInlineOverlayComponent'],
+    ],
+    [
+      'another entry file',
+      { main: 'dist/index.mjs' },
+      [
+        '<app>/node_modules/@ionic/react/dist/index.mjs',
+        'expected @ionic/react to resolve to node_modules/@ionic/react/dist/index.js',
+      ],
+    ],
+    [
+      'another version of @ionic/react',
+      { ionicVersion: '9.1.0' },
+      [
+        `written for @ionic/react ${WRITTEN_FOR['@ionic/react']}`,
+        '<app>/node_modules/@ionic/react/package.json is version 9.1.0',
+        'To build with other versions, re-check',
+      ],
+    ],
+    [
+      'another version of the React output target',
+      { outputTargetVersion: '1.8.0' },
+      [
+        `written for @stencil/react-output-target ${WRITTEN_FOR['@stencil/react-output-target']}`,
+        '<app>/node_modules/@stencil/react-output-target/package.json is version 1.8.0',
+        'To build with other versions, re-check',
+      ],
+    ],
+    [
+      'an app that never loads the library',
+      { entry: 'export {};\n' },
+      [`never loaded ${indexFile}, so nothing was split`],
+    ],
+  ])('%s', async (_, installed, expected) => {
+    const message = await buildWith(installed);
+    for (const text of expected) expect(message).toContain(text);
+  });
+
+  test('the app pins the versions the plugin was written for, and they are installed', () => {
+    const require = createRequire(import.meta.url);
+    const app = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+    for (const [name, version] of Object.entries(WRITTEN_FOR)) {
+      expect(app.dependencies[name]).toBe(version);
+      const installed = join(require.resolve('@ionic/react'), '../../../../', name, 'package.json');
+      expect(JSON.parse(readFileSync(installed, 'utf8')).version).toBe(version);
+    }
   });
 });
