@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { PRODUCT_CATALOG_USER_AGENT } from './httpClient';
 import { isJsonObject, parseJson } from './json';
-import { memoryHttp } from './memoryHttp';
+import { memoryHttp } from '../test/memoryHttp';
 import { VelmarProduct, VelmarProductFeed as F } from './productFeed';
 
 const FEED = 'https://www.example.com.tr/velmar-products.json.php';

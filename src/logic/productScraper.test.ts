@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { parseJson } from './json';
-import { memoryHttp } from './memoryHttp';
+import { memoryHttp } from '../test/memoryHttp';
 import type { VelmarProduct } from './productFeed';
 import { VelmarProduct as Product, VelmarProductFeed as F } from './productFeed';
 import { listingProducts } from './productScraper';

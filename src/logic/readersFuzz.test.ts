@@ -5,10 +5,10 @@ import { describe, expect, test } from 'vitest';
 import type { AppProductCatalog } from './catalogFeed';
 import { AppCatalogFeed } from './catalogFeed';
 import { parseJson } from './json';
-import { memoryHttp } from './memoryHttp';
+import { memoryHttp } from '../test/memoryHttp';
 import type { ProductDocument, VelmarProduct } from './productFeed';
 import { VelmarProductFeed as F } from './productFeed';
-import { listingPage, randomPage, seededRandom } from './testPages';
+import { listingPage, randomPage, seededRandom } from '../test/testPages';
 import { parseUriReference } from './uriReference';
 
 const SITE = 'https://www.example.com.tr';
