@@ -5,12 +5,14 @@ import { recorder } from '../contract/streams';
 import { CloudError, type AuthUser } from '../services';
 import { randomId } from '../storePaths';
 import { createTestLocalCloud, type TestLocalCloud } from '../../test/localCloud';
+import { localServices } from '../select';
+import type { LocalCloud } from './createLocalCloud';
 import { LocalDatabase } from './database';
 import { MAX_FAILED_SIGN_INS } from './localAuth';
 import { PBKDF2_ITERATIONS } from './passwordHash';
 import { forgetSignIns } from './signInRecord';
 
-const opened: TestLocalCloud[] = [];
+const opened: LocalCloud[] = [];
 const names = new Set<string>();
 
 function open(dbName: string, staffEmails?: string[]): TestLocalCloud {
@@ -57,6 +59,15 @@ function firstState(cloud: TestLocalCloud): Promise<AuthUser | null> {
   });
 }
 
+describeAuthContract('local backend, as the app starts it', async () => {
+  const dbName = freshName();
+  names.add(dbName);
+  const cloud = localServices({ dbName }, { started: (b) => opened.push(b) });
+  return { cloud, freshEmail: email, close: async () => undefined };
+});
+
+// The backend's own state stream too: as the app starts it, its first state is the sign-in
+// record's hint, and the backend's first state, which repeats it, is not passed on.
 describeAuthContract('local backend', async () => {
   const cloud = open(freshName());
   return { cloud, freshEmail: email, close: async () => undefined };
