@@ -5,7 +5,8 @@ import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 // E2E_PORT lets several runs share a machine; each builds into its own folder.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
-const OUT = `.e2e-dist/${PORT}`;
+/** The production build the journeys run against, from the project's folder. */
+export const E2E_OUT = `.e2e-dist/${PORT}`;
 
 /** Settings baked into the build the journeys run against. */
 export const E2E_STAFF_EMAIL = 'destek@velmar.test';
@@ -25,7 +26,7 @@ export default defineConfig({
     acceptDownloads: true,
   },
   webServer: {
-    command: `npx vite build --outDir ${OUT} --emptyOutDir --logLevel warn && npx vite preview --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+    command: `npx vite build --outDir ${E2E_OUT} --emptyOutDir --logLevel warn && npx vite preview --outDir ${E2E_OUT} --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     env: { VITE_LOCAL_STAFF_EMAILS: E2E_STAFF_EMAIL },
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,

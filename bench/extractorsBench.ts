@@ -16,7 +16,7 @@ import {
   listingProducts,
   productLongDescription,
 } from '../src/logic/catalog/pageScraper';
-import { hostilePages, listingPage } from '../src/logic/testPages';
+import { hostilePages, listingPage } from '../src/test/testPages';
 import * as literal from './literalExtractors';
 
 const BASE = 'https://www.example.com.tr/velmar-kimyasallar';

@@ -5,7 +5,7 @@
 // result and the documents it read (the heap is measured in Chromium by bench/pools, since
 // here the database itself lives in the JS heap).
 import 'fake-indexeddb/auto';
-import { createLocalCloud } from '../src/cloud/local/createLocalCloud';
+import { createTestLocalCloud } from '../src/test/localCloud';
 import { queries } from '../src/cloud/layout';
 import {
   SERVER_TIMESTAMP,
@@ -22,7 +22,7 @@ function percentile(values: number[], p: number): number {
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
 async function measure(size: number, writes: number, oneShots: number): Promise<string[]> {
-  const cloud = createLocalCloud({ dbName: `bench-${size}-${Date.now()}` });
+  const cloud = createTestLocalCloud({ dbName: `bench-${size}-${Date.now()}` });
   const user = await cloud.auth.createUser(`bench-${size}@example.com`, 'secret1');
   const pools = `users/${user.uid}/pools`;
   const seed: Record<string, DocData> = {};
@@ -101,7 +101,7 @@ async function measure(size: number, writes: number, oneShots: number): Promise<
 /** The pool summary's live query on a fresh connection to a pool of `size` analyses. */
 async function summaryOpen(size: number): Promise<{ ms: number; reads: number }> {
   const dbName = `bench-summary-${size}-${Date.now()}`;
-  const cloud = createLocalCloud({ dbName });
+  const cloud = createTestLocalCloud({ dbName });
   const user = await cloud.auth.createUser(`summary-${size}@example.com`, 'secret1');
   const seed: Record<string, DocData> = {};
   for (let i = 0; i < size; i++)

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Hold } from '../cloud/local/createLocalCloud';
+import type { Hold } from '../test/localCloud';
 import { renderApp, TEST_PASSWORD } from '../test/renderApp';
 
 describe('AuthGate', () => {

@@ -17,7 +17,7 @@ export type BatchWrite =
   | { readonly kind: 'delete'; readonly ref: DocRef };
 
 export function writeBatch(options: {
-  /** Runs first on commit (the local backend's test controls). */
+  /** Runs first on commit (the test controls in front of a backend). */
   prepare?: () => Promise<void>;
   /** Checks a write's field map when it is added, as the backend's single writes do. */
   check?: (write: BatchWrite) => void;

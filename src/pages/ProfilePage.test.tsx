@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { paths } from '../cloud/layout';
-import type { LocalCloud } from '../cloud/local/createLocalCloud';
+import type { TestLocalCloud } from '../test/localCloud';
 import { StoreTimestamp, type DocData } from '../cloud/services';
 import { renderApp, TEST_PASSWORD, type RenderAppOptions } from '../test/renderApp';
 import { OFFLINE_BANNER } from '../logic/offline';
@@ -38,7 +38,7 @@ const button = (name: string | RegExp) => page.getByRole('button', { name });
 // dialog's box shows them through a slot.
 const dialog = (name: string) => page.getByRole('dialog', { name });
 const snack = (text: string) => page.getByText(text, { exact: true });
-const peekProfile = (cloud: LocalCloud, uid: string) => cloud.testing.peek(paths.user(uid));
+const peekProfile = (cloud: TestLocalCloud, uid: string) => cloud.testing.peek(paths.user(uid));
 
 async function tapOutsideDialog() {
   await userEvent.click(page.elementLocator(document.body), { position: { x: 8, y: 8 } });
@@ -267,7 +267,7 @@ describe('password change', () => {
     await expect.element(box).not.toBeInTheDocument();
   });
 
-  test.each<[string, string, (cloud: LocalCloud) => void]>([
+  test.each<[string, string, (cloud: TestLocalCloud) => void]>([
     [
       'an old sign-in',
       'Güvenlik için tekrar giriş yapıp yeniden dene.',
@@ -368,7 +368,7 @@ describe('account deletion', () => {
     expect(await peekProfile(cloud, user!.uid)).toBeNull();
   });
 
-  test.each<[string, string, string, (cloud: LocalCloud) => void]>([
+  test.each<[string, string, string, (cloud: TestLocalCloud) => void]>([
     ['a wrong password', 'yanlis-parola', 'Şifre hatalı.', () => undefined],
     [
       'too many wrong passwords',
@@ -441,7 +441,7 @@ describe('account deletion', () => {
     await expect.element(button('Üyeliğimi Sil')).toBeEnabled();
   });
 
-  test.each<[string, string, (cloud: LocalCloud) => void]>([
+  test.each<[string, string, (cloud: TestLocalCloud) => void]>([
     [
       'a store failure',
       'Veriler silinemedi: unavailable - Bağlantı yok',

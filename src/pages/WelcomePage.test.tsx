@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
-import { createLocalCloud } from '../cloud/local/createLocalCloud';
+import { createTestLocalCloud } from '../test/localCloud';
 import { renderApp } from '../test/renderApp';
 
 const EMAIL = 'ayse@example.com';
@@ -180,7 +180,7 @@ describe('"Beni hatırla"', () => {
 
     // A new run: this tab's session storage is gone, the data and remembered sign-ins stay.
     sessionStorage.clear();
-    const restarted = createLocalCloud({ dbName: cloud.dbName });
+    const restarted = createTestLocalCloud({ dbName: cloud.dbName });
     try {
       const first = await new Promise((resolve) => {
         const stop = restarted.auth.onAuthStateChanged((u) => {

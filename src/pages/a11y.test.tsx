@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { routes } from '../app/routes';
-import { setKeyboardHeightForTesting } from '../platform/keyboard';
+import { setKeyboardHeight } from '../test/keyboard';
 import { StoreTimestamp, type DocData } from '../cloud/services';
 import { expectAccessible, overlayOpenedBy } from '../test/axe';
 import { feedSite } from '../test/feedFixtures';
@@ -164,14 +164,14 @@ describe('every screen state passes axe-core', () => {
     await shown('Havuzlar yüklenemedi.');
     await check('a pool list that failed to load');
 
-    setKeyboardHeightForTesting(300);
+    setKeyboardHeight(300);
     try {
       await expect
         .poll(() => document.querySelector('.kb-dismiss')?.getAttribute('aria-hidden'))
         .not.toBe('true');
       await check('a screen with the keyboard open');
     } finally {
-      setKeyboardHeightForTesting(null);
+      setKeyboardHeight(null);
     }
   });
 

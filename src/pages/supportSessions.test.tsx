@@ -9,7 +9,7 @@ import { Dexie } from 'dexie';
 import { appRouteElements } from '../app/AppRoutes';
 import { AppFrame, routerFuture } from '../app/MyApp';
 import { routes } from '../app/routes';
-import { createLocalCloud, type LocalCloud } from '../cloud/local/createLocalCloud';
+import { createTestLocalCloud, type TestLocalCloud } from '../test/localCloud';
 import { forgetSignIns } from '../cloud/local/signInRecord';
 import { StoreTimestamp } from '../cloud/services';
 import { randomId } from '../cloud/storePaths';
@@ -20,7 +20,7 @@ const at = (minute: number) => StoreTimestamp.fromMillis(Date.UTC(2026, 5, 1, 10
 const PASSWORD = 'gizli-sifre';
 
 interface Session {
-  cloud: LocalCloud;
+  cloud: TestLocalCloud;
   screen: RenderResult;
   /** This session's half of the window. */
   root: HTMLElement;
@@ -33,7 +33,7 @@ async function openSession(
   half: 'top' | 'bottom',
   path: string,
 ): Promise<Session> {
-  const cloud = createLocalCloud({ dbName });
+  const cloud = createTestLocalCloud({ dbName });
   // Sign-ins kept for this session only, so neither takes over the other one's.
   await cloud.auth.setPersistence(false);
   await cloud.auth.signIn(email, PASSWORD);
@@ -87,7 +87,7 @@ async function reply(desk: Session, text: string) {
 
 test('a staff reply answers the request, tops both lists and shows in the open thread', async () => {
   const dbName = `velmar-sessions-${randomId(10)}`;
-  const setup = createLocalCloud({ dbName });
+  const setup = createTestLocalCloud({ dbName });
   onTestFinished(async () => {
     forgetSignIns(dbName);
     await Dexie.delete(dbName);

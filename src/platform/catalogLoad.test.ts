@@ -3,8 +3,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { AppCatalogFeed } from '../logic/catalog/catalogSettingsFeed';
 import { VelmarProductFeed } from '../logic/catalog/loadCatalog';
 import { createHttpClient } from './http';
-import type { Route, TestServer } from './testServer';
-import { answer, endless, silent, startServer } from './testServer';
+import type { Route, TestServer } from '../test/testServer';
+import { answer, endless, silent, startServer } from '../test/testServer';
 
 let server: TestServer | null = null;
 afterEach(async () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { decodeUtf8, fetchText } from '../logic/catalog/httpClient';
 import { createHttpClient, MAX_BODY_BYTES } from './http';
-import type { TestServer } from './testServer';
-import { answer, endless, silent, stalls, startServer } from './testServer';
+import type { TestServer } from '../test/testServer';
+import { answer, endless, silent, stalls, startServer } from '../test/testServer';
 
 let server: TestServer | null = null;
 afterEach(async () => {

@@ -1,13 +1,15 @@
 // The height of the on-screen keyboard at the bottom of the window, and removing the input
 // focus. Devices report the keyboard through Capacitor's Keyboard events; the web through
-// the visual viewport. Tests set the height directly.
+// the visual viewport.
 
 type Listener = (height: number) => void;
 
+/** Reports keyboard heights to `report` until the returned function is called. */
+export type KeyboardSource = (report: Listener) => () => void;
+
 const listeners = new Set<Listener>();
 let current = 0;
-let override: number | null = null;
-let started = false;
+let stopSource: (() => void) | null = null;
 
 function emit(height: number): void {
   const h = Math.max(0, Math.round(height));
@@ -30,26 +32,53 @@ function isNative(): boolean {
   return bridge?.isNativePlatform?.() ?? false;
 }
 
-function start(): void {
-  if (started || typeof window === 'undefined') return;
-  started = true;
+/** The device's keyboard: Capacitor's Keyboard events, or on the web the visual viewport. */
+const deviceKeyboard: KeyboardSource = (report) => {
   if (isNative()) {
+    let stopped = false;
+    const handles: { remove(): Promise<void> }[] = [];
+    const keep = (handle: { remove(): Promise<void> }) => {
+      if (stopped) void handle.remove();
+      else handles.push(handle);
+    };
     void import('@capacitor/keyboard').then(({ Keyboard }) => {
-      void Keyboard.addListener('keyboardWillShow', (info) => {
-        if (override === null) emit(info.keyboardHeight);
-      });
-      void Keyboard.addListener('keyboardWillHide', () => {
-        if (override === null) emit(0);
-      });
+      if (stopped) return;
+      void Keyboard.addListener('keyboardWillShow', (info) => report(info.keyboardHeight)).then(
+        keep,
+      );
+      void Keyboard.addListener('keyboardWillHide', () => report(0)).then(keep);
     });
-    return;
+    return () => {
+      stopped = true;
+      for (const h of handles.splice(0)) void h.remove();
+    };
   }
-  const update = () => {
-    if (override === null) emit(webHeight());
-  };
-  window.visualViewport?.addEventListener('resize', update);
-  window.visualViewport?.addEventListener('scroll', update);
+  const update = () => report(webHeight());
+  const viewport = window.visualViewport;
+  viewport?.addEventListener('resize', update);
+  viewport?.addEventListener('scroll', update);
   update();
+  return () => {
+    viewport?.removeEventListener('resize', update);
+    viewport?.removeEventListener('scroll', update);
+  };
+};
+
+/**
+ * Takes the heights from `source`, or with null from the device's keyboard again, which is
+ * where they come from unless told otherwise.
+ */
+export function setKeyboardSource(source: KeyboardSource | null): void {
+  stopSource?.();
+  stopSource = null;
+  if (source) stopSource = source(emit);
+  else if (typeof window !== 'undefined') stopSource = deviceKeyboard(emit);
+  else emit(0);
+}
+
+function start(): void {
+  if (stopSource || typeof window === 'undefined') return;
+  stopSource = deviceKeyboard(emit);
 }
 
 export function keyboardHeight(): number {
@@ -61,12 +90,6 @@ export function onKeyboardHeight(listener: Listener): () => void {
   start();
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-/** Tests: pretend a keyboard of this height is open (null returns to the real one). */
-export function setKeyboardHeightForTesting(height: number | null): void {
-  override = height;
-  emit(height ?? (typeof window === 'undefined' ? 0 : webHeight()));
 }
 
 /** Whether a text field or another editable element holds the input focus. */

@@ -3,9 +3,21 @@
 // writes past the rules, as the emulator's owner, to set up and check what the server holds.
 import { setLogLevel } from 'firebase/firestore';
 import { inject } from 'vitest';
-import { createFirebaseCloud, type FirebaseCloud } from '../cloud/firebase/createFirebaseCloud';
+import {
+  createFirebaseCloud,
+  type FirebaseCloud,
+  type FirebaseData,
+} from '../cloud/firebase/createFirebaseCloud';
 import { DEMO_OPTIONS } from '../cloud/firebase/demoProject';
-import { StoreTimestamp, isServerTimestamp, type DocData } from '../cloud/services';
+import { startFirebaseAuth } from '../cloud/firebase/firebaseAuth';
+import { firebaseServices } from '../cloud/select';
+import {
+  StoreTimestamp,
+  isServerTimestamp,
+  type CloudServices,
+  type DocData,
+} from '../cloud/services';
+import type { EmulatorHosts } from '../cloud/settings';
 import { randomId } from '../cloud/storePaths';
 
 // Refused writes are what many tests are about; the SDK would warn of each.
@@ -33,6 +45,39 @@ export function connectEmulator(projectId: string = RULES_PROJECT): FirebaseClou
 
 export const EMULATOR_PASSWORD = 'secret1';
 
+export interface AppConnection {
+  /** The services as the app builds them (src/cloud/select.ts), signed out. */
+  readonly cloud: CloudServices;
+  close(): Promise<void>;
+}
+
+/**
+ * A new connection to the emulators made as the app makes its own: Firebase Authentication
+ * at once, Firestore behind it at the first call that needs it. Without the Firestore
+ * emulator only Authentication is there.
+ */
+export function appOnEmulator(projectId: string = RULES_PROJECT): AppConnection {
+  const emulators: EmulatorHosts = {
+    auth: authEmulatorHost,
+    firestore: firestoreEmulatorHost,
+    storage: null,
+  };
+  const started = startFirebaseAuth({
+    options: { ...DEMO_OPTIONS, projectId },
+    emulators,
+    appName: `app-${randomId(10)}`,
+  });
+  let data: FirebaseData | null = null;
+  const cloud = firebaseServices(started, emulators, { started: (d) => (data = d) });
+  return {
+    cloud,
+    async close() {
+      (data as FirebaseData | null)?.stop();
+      await started.close();
+    },
+  };
+}
+
 export interface EmulatorUser {
   readonly cloud: FirebaseCloud;
   readonly uid: string;
@@ -48,16 +93,6 @@ export async function newEmulatorUser(
   const email = `${name.toLowerCase()}-${randomId(10).toLowerCase()}@example.com`;
   const { uid } = await cloud.auth.createUser(email, EMULATOR_PASSWORD);
   return { cloud, uid, email };
-}
-
-/** Another connection signed in as an existing account: a second device. */
-export async function signInOnEmulator(
-  email: string,
-  projectId: string = RULES_PROJECT,
-): Promise<FirebaseCloud> {
-  const cloud = connectEmulator(projectId);
-  await cloud.auth.signIn(email, EMULATOR_PASSWORD);
-  return cloud;
 }
 
 // ---- past the rules, as the emulator's owner ---------------------------------------------

@@ -9,7 +9,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { appRouteElements, rootScreen, routedScreen } from '../app/AppRoutes';
 import { AppFrame, routerFuture } from '../app/MyApp';
-import { createLocalCloud, type LocalCloud } from '../cloud/local/createLocalCloud';
+import { createTestLocalCloud, type TestLocalCloud } from './localCloud';
 import { forgetSignIns } from '../cloud/local/signInRecord';
 import type { AuthUser, DocData } from '../cloud/services';
 import { randomId } from '../cloud/storePaths';
@@ -33,12 +33,12 @@ export interface RenderAppOptions {
   /** Addresses whose new accounts get role "staff". */
   staffEmails?: string[];
   /** Runs after seeding and signing in, right before rendering (to arm failNext/holdNext). */
-  prepare?: (cloud: LocalCloud) => void | Promise<void>;
+  prepare?: (cloud: TestLocalCloud) => void | Promise<void>;
 }
 
 export interface RenderAppResult {
   screen: RenderResult;
-  cloud: LocalCloud;
+  cloud: TestLocalCloud;
   user: AuthUser | null;
 }
 
@@ -89,7 +89,7 @@ export async function renderApp(
   opts: RenderAppOptions = {},
 ): Promise<RenderAppResult> {
   const dbName = `velmar-test-${randomId(12)}`;
-  const cloud = createLocalCloud({ dbName, staffEmails: opts.staffEmails });
+  const cloud = createTestLocalCloud({ dbName, staffEmails: opts.staffEmails });
   onTestFinished(async () => {
     // Unmount first, so no screen sees its backend go away under it.
     await cleanup();

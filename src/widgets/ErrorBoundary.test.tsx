@@ -6,7 +6,7 @@ import { render } from 'vitest-browser-react';
 import { AppFrame } from '../app/MyApp';
 import { routes } from '../app/routes';
 import { paths } from '../cloud/layout';
-import { createLocalCloud } from '../cloud/local/createLocalCloud';
+import { createTestLocalCloud } from '../test/localCloud';
 import { StoreTimestamp } from '../cloud/services';
 import { randomId } from '../cloud/storePaths';
 import { HomePage, type ShellTab } from '../pages/HomePage';
@@ -78,7 +78,7 @@ describe('a screen that fails to draw', () => {
 });
 
 test('a failure around every screen is caught at the root; "Yenile" starts again', async () => {
-  const cloud = createLocalCloud({ dbName: `velmar-test-${randomId(12)}` });
+  const cloud = createTestLocalCloud({ dbName: `velmar-test-${randomId(12)}` });
   const Faulty = failing();
   const screen = await render(
     <AppFrame cloud={cloud}>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { setKeyboardHeightForTesting } from '../platform/keyboard';
+import { setKeyboardHeight } from '../test/keyboard';
 import { KeyboardDismissOverlay } from './KeyboardDismissOverlay';
 
 function chip(): HTMLButtonElement {
@@ -15,7 +15,7 @@ async function settledAt(opacity: '0' | '1'): Promise<void> {
   await expect.poll(() => getComputedStyle(chip()).opacity).toBe(opacity);
 }
 
-afterEach(() => setKeyboardHeightForTesting(null));
+afterEach(() => setKeyboardHeight(null));
 
 describe('KeyboardDismissOverlay', () => {
   test('without a keyboard the chip is invisible, 12 px up, and taps reach the control below', async () => {
@@ -56,7 +56,7 @@ describe('KeyboardDismissOverlay', () => {
       const input = screen.getByRole('textbox', { name: 'Alan' });
       await userEvent.click(input);
       expect(document.activeElement).toBe(input.element());
-      setKeyboardHeightForTesting(height);
+      setKeyboardHeight(height);
       await settledAt('1');
       const el = chip();
       expect(getComputedStyle(el).opacity).toBe('1');
@@ -69,7 +69,7 @@ describe('KeyboardDismissOverlay', () => {
 
   test('a tap with no focused field changes nothing', async () => {
     const screen = await render(<KeyboardDismissOverlay />);
-    setKeyboardHeightForTesting(250);
+    setKeyboardHeight(250);
     await settledAt('1');
     await userEvent.click(screen.getByRole('button', { name: 'Kapat' }));
     expect(document.activeElement).toBe(document.body);

@@ -1,20 +1,13 @@
-import { inject } from 'vitest';
 import { describeAuthContract } from '../contract/authContract';
 import { randomId } from '../storePaths';
-import { createFirebaseCloud } from './createFirebaseCloud';
-import { DEMO_OPTIONS } from './demoProject';
+import { appOnEmulator } from '../../test/firebaseEmulator';
 
-const host = inject('authEmulatorHost');
-
-describeAuthContract('Firebase adapter on the Auth emulator', async () => {
-  const cloud = createFirebaseCloud({
-    options: DEMO_OPTIONS,
-    emulators: { auth: host, firestore: null, storage: null },
-    appName: `auth-contract-${randomId(8)}`,
-  });
+// Through the services the app builds, whose authentication is Firebase's own, loaded first.
+describeAuthContract('Firebase adapter on the Auth emulator, as the app starts it', async () => {
+  const app = appOnEmulator();
   return {
-    cloud,
+    cloud: app.cloud,
     freshEmail: () => `u-${randomId(10).toLowerCase()}@example.com`,
-    close: () => cloud.close(),
+    close: () => app.close(),
   };
 });

@@ -6,14 +6,17 @@ import { describe, test } from 'vitest';
 import { ACTORS, describeAccessCases, type AccessWorld, type Actor } from '../contract/accessCases';
 import { describeStoreContract } from '../contract/storeContract';
 import {
+  EMULATOR_PASSWORD,
+  appOnEmulator,
   connectEmulator,
   firestoreEmulatorHost,
   newEmulatorUser,
   ownerDelete,
   ownerWrite,
   setProjectRules,
-  signInOnEmulator,
+  type AppConnection,
 } from '../../test/firebaseEmulator';
+import { randomId } from '../storePaths';
 import type { FirebaseCloud } from './createFirebaseCloud';
 
 const STORE_PROJECT = 'demo-velmar-store';
@@ -31,24 +34,34 @@ if (!firestoreEmulatorHost) {
     test.skip('the Firestore emulator is not installed', () => undefined);
   });
 } else {
-  describeStoreContract('Firebase adapter on the Firestore emulator', async () => {
-    await setProjectRules(STORE_PROJECT, OWN_TREE_RULES);
-    const { cloud, uid, email } = await newEmulatorUser(STORE_PROJECT);
-    const others: FirebaseCloud[] = [];
-    return {
-      cloud,
-      uid,
-      async secondConnection() {
-        const other = await signInOnEmulator(email, STORE_PROJECT);
-        others.push(other);
-        return other;
-      },
-      async close() {
-        for (const o of others) await o.close();
-        await cloud.close();
-      },
-    };
-  });
+  // Through the services the app builds: Firestore loads behind Firebase Authentication.
+  describeStoreContract(
+    'Firebase adapter on the Firestore emulator, as the app starts it',
+    async () => {
+      await setProjectRules(STORE_PROJECT, OWN_TREE_RULES);
+      const app = appOnEmulator(STORE_PROJECT);
+      const email = `u-${randomId(10).toLowerCase()}@example.com`;
+      const { uid } = await app.cloud.auth.createUser(email, EMULATOR_PASSWORD);
+      // As the shell does once someone is signed in: it reads their profile, which starts the
+      // store (asking about the connection alone never does).
+      await app.cloud.store.get(app.cloud.store.doc(`users/${uid}`));
+      const others: AppConnection[] = [];
+      return {
+        cloud: app.cloud,
+        uid,
+        async secondConnection() {
+          const other = appOnEmulator(STORE_PROJECT);
+          others.push(other);
+          await other.cloud.auth.signIn(email, EMULATOR_PASSWORD);
+          return other.cloud;
+        },
+        async close() {
+          for (const o of others) await o.close();
+          await app.close();
+        },
+      };
+    },
+  );
 
   describeAccessCases(
     'firestore.rules on the Firestore emulator',

@@ -2,23 +2,23 @@ import { afterAll } from 'vitest';
 import { ACTORS, FIXTURE_FILE, describeAccessCases, type Actor } from '../contract/accessCases';
 import type { DocData } from '../services';
 import { randomId } from '../storePaths';
-import { createLocalCloud, type LocalCloud } from './createLocalCloud';
+import { createTestLocalCloud, type TestLocalCloud } from '../../test/localCloud';
 
 const dbName = `access-${randomId(10)}`;
-const connections: LocalCloud[] = [];
+const connections: TestLocalCloud[] = [];
 
 afterAll(() => {
   for (const c of connections) c.close();
 });
 
 describeAccessCases('local backend', async () => {
-  const admin = createLocalCloud({ dbName });
+  const admin = createTestLocalCloud({ dbName });
   connections.push(admin);
   const uids = new Map<Actor, string>();
-  const tabs = new Map<Actor, LocalCloud>();
+  const tabs = new Map<Actor, TestLocalCloud>();
   for (const actor of ACTORS) {
     // Each actor in a tab of its own over the one store, signed in for that tab only.
-    const tab = createLocalCloud({ dbName });
+    const tab = createTestLocalCloud({ dbName });
     connections.push(tab);
     tabs.set(actor, tab);
     if (actor === 'anon') continue;

@@ -4,7 +4,9 @@ import { describeAuthContract } from '../contract/authContract';
 import { recorder } from '../contract/streams';
 import { CloudError, type AuthUser } from '../services';
 import { randomId } from '../storePaths';
-import { createLocalCloud, type LocalCloud } from './createLocalCloud';
+import { createTestLocalCloud, type TestLocalCloud } from '../../test/localCloud';
+import { localServices } from '../select';
+import type { LocalCloud } from './createLocalCloud';
 import { LocalDatabase } from './database';
 import { MAX_FAILED_SIGN_INS } from './localAuth';
 import { PBKDF2_ITERATIONS } from './passwordHash';
@@ -13,9 +15,9 @@ import { forgetSignIns } from './signInRecord';
 const opened: LocalCloud[] = [];
 const names = new Set<string>();
 
-function open(dbName: string, staffEmails?: string[]): LocalCloud {
+function open(dbName: string, staffEmails?: string[]): TestLocalCloud {
   names.add(dbName);
-  const cloud = createLocalCloud({ dbName, staffEmails });
+  const cloud = createTestLocalCloud({ dbName, staffEmails });
   opened.push(cloud);
   return cloud;
 }
@@ -48,7 +50,7 @@ async function code(p: Promise<unknown>): Promise<string> {
 }
 
 /** Resolves once the connection has settled its first state. */
-function firstState(cloud: LocalCloud): Promise<AuthUser | null> {
+function firstState(cloud: TestLocalCloud): Promise<AuthUser | null> {
   return new Promise((resolve) => {
     const stop = cloud.auth.onAuthStateChanged((u) => {
       queueMicrotask(() => stop());
@@ -57,6 +59,15 @@ function firstState(cloud: LocalCloud): Promise<AuthUser | null> {
   });
 }
 
+describeAuthContract('local backend, as the app starts it', async () => {
+  const dbName = freshName();
+  names.add(dbName);
+  const cloud = localServices({ dbName }, { started: (b) => opened.push(b) });
+  return { cloud, freshEmail: email, close: async () => undefined };
+});
+
+// The backend's own state stream too: as the app starts it, its first state is the sign-in
+// record's hint, and the backend's first state, which repeats it, is not passed on.
 describeAuthContract('local backend', async () => {
   const cloud = open(freshName());
   return { cloud, freshEmail: email, close: async () => undefined };
@@ -133,8 +144,8 @@ describe('local accounts', () => {
   });
 
   test.each([
-    ['password change', (c: LocalCloud) => c.auth.updatePassword('secret2')],
-    ['account deletion', (c: LocalCloud) => c.auth.deleteUser()],
+    ['password change', (c: TestLocalCloud) => c.auth.updatePassword('secret2')],
+    ['account deletion', (c: TestLocalCloud) => c.auth.deleteUser()],
   ])('%s needs a sign-in of the last five minutes', async (_t, run) => {
     const cloud = open(freshName());
     const address = email();
@@ -172,9 +183,9 @@ describe('local accounts', () => {
   });
 
   test.each([
-    ['password change', (c: LocalCloud) => c.auth.updatePassword('secret2')],
-    ['account deletion', (c: LocalCloud) => c.auth.deleteUser()],
-    ['display name', (c: LocalCloud) => c.auth.updateDisplayName('x')],
+    ['password change', (c: TestLocalCloud) => c.auth.updatePassword('secret2')],
+    ['account deletion', (c: TestLocalCloud) => c.auth.deleteUser()],
+    ['display name', (c: TestLocalCloud) => c.auth.updateDisplayName('x')],
   ])('%s without a signed-in user fails with "no-current-user"', async (_t, run) => {
     expect(await code(run(open(freshName())))).toBe('no-current-user');
   });
@@ -254,7 +265,7 @@ describe('local sign-in persistence', () => {
       updatedAt: userTab.store.serverTimestamp(),
     });
     // A staff reply goes with its ticket's new state, in one batch.
-    const answer = (c: LocalCloud) =>
+    const answer = (c: TestLocalCloud) =>
       c.store
         .batch()
         .set(c.store.newDoc(c.store.collection(`tickets/${ticket.id}/messages`)), {

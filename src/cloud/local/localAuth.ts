@@ -7,7 +7,6 @@ import type { LocalDatabase, SignInThrottle, StoredAccount } from './database';
 import { SignInSlot, type SignInRecord, type SignInScope } from './signInRecord';
 import { hashPassword, verifyPassword } from './passwordHash';
 import type { StoreEngine } from './storeEngine';
-import type { TestControls } from './testControls';
 import type { WriteOp } from './writes';
 
 /** A sign-in older than this must be renewed before the password changes or the account goes. */
@@ -52,22 +51,22 @@ function toUser(a: { uid: string; email: string | null; displayName: string | nu
 }
 
 export class LocalAuth implements AuthService {
-  private user: AuthUser | null = null;
-  private signedInAt = 0;
+  protected user: AuthUser | null = null;
+  protected signedInAt = 0;
   /** Where the current sign-in is kept; null when nobody is signed in. */
-  private scope: SignInScope | null = null;
+  protected scope: SignInScope | null = null;
   /** Where the next sign-in will be kept. */
   private mode: SignInScope = 'local';
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private readonly slots: Record<SignInScope, SignInSlot>;
-  private readonly resets: string[] = [];
+  /** The reset requests made here: no e-mail leaves the device in local mode. */
+  protected readonly resets: string[] = [];
   private languageCode = 'tr';
   readonly ready: Promise<void>;
 
   constructor(
     private readonly db: LocalDatabase,
     private readonly engine: StoreEngine,
-    private readonly controls: TestControls,
     private readonly staffEmails: ReadonlySet<string>,
     private readonly notifyTabs: (message: AuthMessage) => void,
     private readonly instanceId: string,
@@ -114,7 +113,7 @@ export class LocalAuth implements AuthService {
   }
 
   /** Keeps the current sign-in where `scope` says, and clears the other place. */
-  private keep(scope: SignInScope | null): void {
+  protected keep(scope: SignInScope | null): void {
     const record = this.record();
     for (const s of ['local', 'session'] as const) {
       const wanted = s === scope ? record : null;
@@ -175,10 +174,7 @@ export class LocalAuth implements AuthService {
 
   onAuthStateChanged(listener: (user: AuthUser | null) => void) {
     let active = true;
-    const held = this.controls.armed('auth.onAuthStateChanged')
-      ? this.controls.gate('auth.onAuthStateChanged')
-      : null;
-    void Promise.all([this.ready, held]).then(() => {
+    void this.ready.then(() => {
       if (!active) return;
       this.listeners.add(listener);
       listener(this.user);
@@ -203,15 +199,12 @@ export class LocalAuth implements AuthService {
   }
 
   async setPersistence(remember: boolean): Promise<void> {
-    await this.controls.gate('auth.setPersistence');
     await this.ready;
     this.mode = remember ? 'local' : 'session';
     if (this.user && this.scope !== this.mode) this.keep(this.mode);
   }
 
   async signIn(email: string, password: string): Promise<AuthUser> {
-    await this.controls.gate('auth.signIn');
-    this.controls.needsServer('auth');
     await this.ready;
     return this.signInAs(await this.checkPassword(email, password));
   }
@@ -288,8 +281,6 @@ export class LocalAuth implements AuthService {
   }
 
   async reauthenticate(password: string): Promise<void> {
-    await this.controls.gate('auth.reauthenticate');
-    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     const account = await this.checkPassword(user.email ?? '', password);
@@ -336,15 +327,12 @@ export class LocalAuth implements AuthService {
   }
 
   async createUser(email: string, password: string): Promise<AuthUser> {
-    await this.controls.gate('auth.createUser');
-    this.controls.needsServer('auth');
     await this.ready;
     const account = await this.addAccount(email, password, null, false);
     return this.signInAs(account);
   }
 
   async updateDisplayName(displayName: string): Promise<void> {
-    await this.controls.gate('auth.updateDisplayName');
     await this.ready;
     const user = this.requireUser();
     await this.db.accounts.update(user.uid, { displayName });
@@ -353,8 +341,6 @@ export class LocalAuth implements AuthService {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    await this.controls.gate('auth.sendPasswordResetEmail');
-    this.controls.needsServer('auth');
     const address = normalizeEmail(email);
     const account = await this.db.accounts.where('email').equals(address).first();
     if (!account) throw authError('user-not-found', 'Bu e-posta ile kayıtlı kullanıcı yok.');
@@ -363,8 +349,6 @@ export class LocalAuth implements AuthService {
   }
 
   async updatePassword(newPassword: string): Promise<void> {
-    await this.controls.gate('auth.updatePassword');
-    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     this.requireRecentSignIn();
@@ -375,8 +359,6 @@ export class LocalAuth implements AuthService {
   }
 
   async deleteUser(): Promise<void> {
-    await this.controls.gate('auth.deleteUser');
-    this.controls.needsServer('auth');
     await this.ready;
     const user = this.requireUser();
     this.requireRecentSignIn();
@@ -388,12 +370,11 @@ export class LocalAuth implements AuthService {
   }
 
   async signOut(): Promise<void> {
-    await this.controls.gate('auth.signOut');
     await this.ready;
     if (this.user) this.signOutHere();
   }
 
-  // ---- tabs and tests -------------------------------------------------------------------
+  // ---- tabs ----------------------------------------------------------------------------
 
   /** Another tab changed the shared sign-in: follow it unless this tab keeps its own. */
   receive(message: AuthMessage): void {
@@ -404,16 +385,5 @@ export class LocalAuth implements AuthService {
       this.take(this.slots.local.read(), 'local');
       if ((this.user?.uid ?? null) !== before) this.emit();
     });
-  }
-
-  passwordResets(): readonly string[] {
-    return [...this.resets];
-  }
-
-  /** Makes the current sign-in look older than the recent-sign-in limit. */
-  ageSignIn(): void {
-    if (!this.user) return;
-    this.signedInAt = Date.now() - RECENT_SIGN_IN_MS - 60_000;
-    this.keep(this.scope);
   }
 }

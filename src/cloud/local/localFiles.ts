@@ -6,7 +6,6 @@ import { CloudError, type DocData, type FileStoreService } from '../services';
 import { randomId } from '../storePaths';
 import { fileReadAllowed, fileWriteAllowed, profileIsStaff } from './access';
 import type { LocalDatabase } from './database';
-import type { TestControls } from './testControls';
 import { decode } from './values';
 
 function storageError(code: string, message: string): CloudError {
@@ -37,13 +36,11 @@ export class LocalFiles implements FileStoreService {
 
   constructor(
     private readonly db: LocalDatabase,
-    private readonly controls: TestControls,
     private readonly currentUid: () => string | null,
   ) {}
 
   async upload(path: string, data: Blob | Uint8Array, contentType: string): Promise<void> {
     const checked = checkPath(path);
-    await this.controls.gate('storage.upload');
     const uid = this.currentUid();
     if (!uid) throw storageError('unauthorized', 'Dosya yüklemek için giriş yapılmalı.');
     const bytes =
@@ -63,7 +60,6 @@ export class LocalFiles implements FileStoreService {
 
   async downloadUrl(path: string): Promise<string> {
     const checked = checkPath(path);
-    await this.controls.gate('storage.downloadUrl');
     const uid = this.currentUid();
     if (!fileReadAllowed({ uid, staff: false }))
       throw storageError('unauthorized', 'Dosyayı açmak için giriş yapılmalı.');

@@ -12,7 +12,6 @@ import {
 import { writeBatch, type BatchWrite } from '../writeBatch';
 import { collectionRef, docRef, newDocRef } from '../storePaths';
 import type { StoreEngine } from './storeEngine';
-import type { CloudOp, TestControls } from './testControls';
 import { toWriteMap } from './values';
 import { toUpdateMap, type WriteOp } from './writes';
 
@@ -35,8 +34,7 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-export function createLocalStore(engine: StoreEngine, controls: TestControls): StoreService {
-  const gate = (op: CloudOp) => controls.gate(op);
+export function createLocalStore(engine: StoreEngine): StoreService {
   const enforce = { enforce: true } as const;
 
   const store: StoreService = {
@@ -47,7 +45,6 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
     async add(collection: CollectionRef, data) {
       const ref = newDocRef(collectionRef(collection.path));
       const map = toWriteMap('add', data);
-      await gate('store.add');
       await guarded(() => engine.commit([{ kind: 'set', path: ref.path, data: map }], enforce));
       return ref;
     },
@@ -55,7 +52,6 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
     async set(ref, data, options) {
       const path = refPath(ref);
       const map = toWriteMap('set', data);
-      await gate('store.set');
       const kind = options?.merge ? 'merge' : 'set';
       await guarded(() => engine.commit([{ kind, path, data: map }], enforce));
     },
@@ -63,29 +59,23 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
     async update(ref, data) {
       const path = refPath(ref);
       const map = toUpdateMap('update', data);
-      await gate('store.update');
       await guarded(() => engine.commit([{ kind: 'update', path, data: map }], enforce));
     },
 
     async delete(ref) {
       const path = refPath(ref);
-      await gate('store.delete');
       await guarded(() => engine.commit([{ kind: 'delete', path }], enforce));
     },
 
     async get(ref) {
       const checked = docRef(ref.path);
-      await gate('store.get');
       return guarded(() => engine.get(checked));
     },
 
-    // Every read of the embedded store is a read of the store itself; asking for the server
-    // matters only when a test makes the device act offline.
-    async getQuery(q, options) {
+    // Every read of the embedded store is a read of the store itself, the server's included.
+    async getQuery(q) {
       const query = asQuery(q);
       collectionRef(query.collection.path);
-      await gate('store.getQuery');
-      if (options?.source === 'server') controls.needsServer('store');
       return guarded(() => engine.getQuery(query));
     },
 
@@ -93,16 +83,12 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
     watchQuery(q, onNext, onError) {
       const query = asQuery(q);
       collectionRef(query.collection.path);
-      return engine.watchQuery({ query, onNext, onError, active: true, last: null }, () =>
-        gate('store.watchQuery'),
-      );
+      return engine.watchQuery({ query, onNext, onError, active: true, last: null });
     },
 
     watchDoc(ref, onNext, onError) {
       const checked = docRef(ref.path);
-      return engine.watchDoc({ ref: checked, onNext, onError, active: true, last: undefined }, () =>
-        gate('store.watchDoc'),
-      );
+      return engine.watchDoc({ ref: checked, onNext, onError, active: true, last: undefined });
     },
 
     batch() {
@@ -119,7 +105,6 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
                 : { kind: write.kind, path, data: toWriteMap('set', write.data) },
           );
         },
-        prepare: () => gate('store.batchCommit'),
         apply: async (writes) => {
           await guarded(() =>
             engine.commit(
@@ -127,15 +112,23 @@ export function createLocalStore(engine: StoreEngine, controls: TestControls): S
               enforce,
             ),
           );
-          return controls.offline ? 'queued' : 'sent';
+          return 'sent';
         },
       });
     },
 
     serverTimestamp: () => SERVER_TIMESTAMP,
 
-    // The embedded store is on this device: it is reachable unless a test says otherwise.
-    watchConnection: (listener) => controls.watchConnection(listener),
+    // The embedded store is on this device: always reachable.
+    watchConnection(listener) {
+      let active = true;
+      queueMicrotask(() => {
+        if (active) listener({ online: true });
+      });
+      return () => {
+        active = false;
+      };
+    },
   };
   return store;
 }

@@ -14,10 +14,10 @@ import {
 } from '../services';
 import { randomId } from '../storePaths';
 import { APP_POLICY, OWN_TREE_POLICY, type AccessPolicy } from './access';
-import { createLocalCloud, type FailableOp, type LocalCloud } from './createLocalCloud';
+import { createTestLocalCloud, type FailableOp, type TestLocalCloud } from '../../test/localCloud';
 import { forgetSignIns, signedInHint } from './signInRecord';
 
-const opened: LocalCloud[] = [];
+const opened: TestLocalCloud[] = [];
 const names = new Set<string>();
 
 /**
@@ -28,9 +28,9 @@ function open(
   dbName = `support-${randomId(10)}`,
   staffEmails?: string[],
   policy: AccessPolicy = OWN_TREE_POLICY,
-): LocalCloud {
+): TestLocalCloud {
   names.add(dbName);
-  const cloud = createLocalCloud({ dbName, staffEmails, policy });
+  const cloud = createTestLocalCloud({ dbName, staffEmails, policy });
   opened.push(cloud);
   return cloud;
 }
@@ -44,7 +44,7 @@ afterEach(async () => {
   names.clear();
 });
 
-async function signedIn(cloud: LocalCloud): Promise<AuthUser> {
+async function signedIn(cloud: TestLocalCloud): Promise<AuthUser> {
   return cloud.auth.createUser(`u-${randomId(8).toLowerCase()}@example.com`, 'secret1');
 }
 
@@ -159,7 +159,7 @@ describe('tabs over one store', () => {
     const user = await signedIn(a);
     const b = open(dbName);
     await new Promise<void>((resolve) => b.auth.onAuthStateChanged((u) => u && resolve()));
-    const pools = (c: LocalCloud) =>
+    const pools = (c: TestLocalCloud) =>
       query(c.store.collection(`users/${user.uid}/pools`), orderBy('n', 'asc'));
 
     const rec = recorder<QueryDoc[]>();
@@ -265,7 +265,7 @@ describe('deferred start', () => {
 test('watching the connection does not fetch the backend; once fetched, it tells the state', async () => {
   const dbName = `deferred-${randomId(10)}`;
   let loads = 0;
-  let real: LocalCloud | null = null;
+  let real: TestLocalCloud | null = null;
   const cloud = deferredCloud(
     'local',
     async () => {

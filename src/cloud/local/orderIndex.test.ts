@@ -16,12 +16,12 @@ import {
 } from '../services';
 import { randomId } from '../storePaths';
 import { OWN_TREE_POLICY } from './access';
-import { createLocalCloud, type LocalCloud } from './createLocalCloud';
+import { createTestLocalCloud, type TestLocalCloud } from '../../test/localCloud';
 import { runQuery } from './queryEval';
 import { forgetSignIns } from './signInRecord';
 import { encode } from './values';
 
-const opened: { cloud: LocalCloud; dbName: string }[] = [];
+const opened: { cloud: TestLocalCloud; dbName: string }[] = [];
 
 afterEach(async () => {
   for (const { cloud, dbName } of opened.splice(0)) {
@@ -32,7 +32,7 @@ afterEach(async () => {
 });
 
 async function signedInCloud(dbName = `index-${randomId(10)}`) {
-  const cloud = createLocalCloud({ dbName, policy: OWN_TREE_POLICY });
+  const cloud = createTestLocalCloud({ dbName, policy: OWN_TREE_POLICY });
   opened.push({ cloud, dbName });
   const user = await cloud.auth.createUser(`u-${randomId(6).toLowerCase()}@example.com`, 'gizli1');
   const path = `users/${user.uid}/pools/p/analyses`;
@@ -61,14 +61,14 @@ const MIXED: Record<string, DocData> = {
   a16: { timestamp: 3, kind: 'b' },
 };
 
-async function seed(cloud: LocalCloud, path: string, docs: Record<string, DocData>) {
+async function seed(cloud: TestLocalCloud, path: string, docs: Record<string, DocData>) {
   await cloud.testing.seed(
     Object.fromEntries(Object.entries(docs).map(([id, d]) => [`${path}/${id}`, d])),
   );
 }
 
 /** The query's result as a full read of the collection gives it. */
-async function unindexed(cloud: LocalCloud, path: string, q: Query): Promise<string[]> {
+async function unindexed(cloud: TestLocalCloud, path: string, q: Query): Promise<string[]> {
   return runQuery(q, await cloud.testing.list(path)).map((d) => d.id);
 }
 
@@ -157,7 +157,7 @@ describe('ordered, limited queries from the index', () => {
     expect(old.verno).toBe(1);
     old.close();
 
-    const cloud = createLocalCloud({ dbName, policy: OWN_TREE_POLICY });
+    const cloud = createTestLocalCloud({ dbName, policy: OWN_TREE_POLICY });
     opened.push({ cloud, dbName });
     await new Promise<void>((resolve) => {
       const stop = cloud.auth.onAuthStateChanged((u) => {

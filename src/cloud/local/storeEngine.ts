@@ -19,7 +19,7 @@ import { APP_POLICY, profileIsStaff, type AccessFacts, type AccessPolicy } from 
 import { Dexie } from 'dexie';
 import type { LocalDatabase, StoredDoc } from './database';
 import { isInexact, orderIndexName, orderKeys } from './orderIndex';
-import { compareDocs, matches, runQuery } from './queryEval';
+import { compareDocs, matches } from './queryEval';
 import { decode, encode } from './values';
 import { applyWrite, type WriteOp } from './writes';
 
@@ -304,25 +304,6 @@ export class StoreEngine {
     });
   }
 
-  /** Reads bypassing the access policy (tests). */
-  async peek(path: string): Promise<DocData | null> {
-    const row = await this.db.docs.get(docRef(path).path);
-    return row ? (decode(row.data) as DocData) : null;
-  }
-
-  async list(collectionPath: string): Promise<QueryDoc[]> {
-    const rows = await this.db.docs.where('parent').equals(collectionPath).toArray();
-    return runQuery(
-      {
-        collection: { kind: 'collection', path: collectionPath, id: '' },
-        where: [],
-        orderBy: null,
-        limit: null,
-      },
-      rows.map((r) => toQueryDoc(r.path, decode(r.data) as DocData)!),
-    );
-  }
-
   // ---- writes ---------------------------------------------------------------------------
 
   /**
@@ -559,12 +540,11 @@ export class StoreEngine {
     );
   }
 
-  watchQuery(w: QueryWatcher, before: () => Promise<void>): () => void {
+  watchQuery(w: QueryWatcher): () => void {
     const path = w.query.collection.path;
     let col: WatchedCollection | null = null;
     void (async () => {
       this.checkOpen();
-      await before();
       const { facts } = await this.readWithFacts(path.split('/'), []);
       if (!this.policy.queryAllowed(w.query, facts)) throw permissionDenied();
       if (!w.active) return;
@@ -582,7 +562,7 @@ export class StoreEngine {
     };
   }
 
-  watchDoc(w: DocWatcher, before: () => Promise<void>): () => void {
+  watchDoc(w: DocWatcher): () => void {
     const parent = parentPath(w.ref.path);
     let col: WatchedCollection | null = null;
     const leave = () => {
@@ -593,7 +573,6 @@ export class StoreEngine {
     };
     void (async () => {
       this.checkOpen();
-      await before();
       if (!w.active) return;
       // Watched before it is read, so no commit between the read and the delivery is missed.
       col = this.watched(parent);

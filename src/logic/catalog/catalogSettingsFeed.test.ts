@@ -3,7 +3,7 @@ import { AppCatalogFeed, AppProductCatalog, catalogSettingsUrl } from './catalog
 import { CATALOG_SETTINGS_USER_AGENT } from './httpClient';
 import { isJsonObject, parseJson } from './json';
 import { makerSiteAddress, makerSiteOrigin } from './makerSite';
-import { memoryHttp } from '../memoryHttp';
+import { memoryHttp } from '../../test/memoryHttp';
 
 const FEED = 'https://www.example.com.tr/velmar-app-catalogs.json.php';
 const DEFAULT_SUBTITLE = 'Ürün kataloğu ve dokümanlara ulaş';

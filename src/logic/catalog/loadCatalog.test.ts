@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { memoryHttp } from '../memoryHttp';
+import { memoryHttp } from '../../test/memoryHttp';
 import { PRODUCT_CATALOG_USER_AGENT } from './httpClient';
 import { VelmarProductFeed as F } from './loadCatalog';
 

@@ -16,7 +16,7 @@ import {
   replaceTags,
   ScanPage,
 } from './pageScanner';
-import { hostilePages, listingPage, randomPage, seededRandom } from '../testPages';
+import { hostilePages, listingPage, randomPage, seededRandom } from '../../test/testPages';
 
 // The expressions, character for character, as the oracle.
 const LINK = /<a[^>]+href=["']([^"']+)["'][^>]*>(.*?)<\/a>/gis;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { parseJson } from './json';
-import { memoryHttp } from '../memoryHttp';
+import { memoryHttp } from '../../test/memoryHttp';
 import { VelmarProductFeed as F } from './loadCatalog';
 import { listingProducts } from './pageScraper';
 import type { VelmarProduct } from './productRecords';

@@ -2,8 +2,8 @@
 // and every record keeps its invariants: non-empty names, absolute addresses, one
 // document per address.
 import { describe, expect, test } from 'vitest';
-import { memoryHttp } from '../memoryHttp';
-import { listingPage, randomPage, seededRandom } from '../testPages';
+import { memoryHttp } from '../../test/memoryHttp';
+import { listingPage, randomPage, seededRandom } from '../../test/testPages';
 import type { AppProductCatalog } from './catalogSettingsFeed';
 import { AppCatalogFeed } from './catalogSettingsFeed';
 import { parseJson } from './json';

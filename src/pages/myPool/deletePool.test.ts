@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { paths } from '../../cloud/layout';
-import { createLocalCloud, type LocalCloud } from '../../cloud/local/createLocalCloud';
+import { createTestLocalCloud, type TestLocalCloud } from '../../test/localCloud';
 import type { DocData, StoreService, WriteBatch } from '../../cloud/services';
 import { deletePoolAndAnalyses } from './deletePool';
 
-let cloud: LocalCloud | null = null;
+let cloud: TestLocalCloud | null = null;
 afterEach(() => {
   cloud?.close();
   cloud = null;
@@ -52,7 +52,7 @@ function recording(store: StoreService) {
 }
 
 async function poolWith(analyses: number, extraPools: Record<string, DocData> = {}) {
-  cloud = createLocalCloud({ dbName: `delete-${crypto.randomUUID()}` });
+  cloud = createTestLocalCloud({ dbName: `delete-${crypto.randomUUID()}` });
   const user = await cloud.testing.createAccount('ayse@example.com', 'gizli-parola-1');
   await cloud.auth.signIn('ayse@example.com', 'gizli-parola-1');
   const docs: Record<string, DocData> = {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { createLocalCloud, type LocalCloud } from '../../cloud/local/createLocalCloud';
+import { createTestLocalCloud, type TestLocalCloud } from '../../test/localCloud';
 import { paths, refs } from '../../cloud/layout';
 import { CloudError, type DocData, type StoreService, type WriteBatch } from '../../cloud/services';
 import { deleteAccountData, ensureUserDoc } from './profileDoc';
 
-let clouds: LocalCloud[] = [];
+let clouds: TestLocalCloud[] = [];
 let n = 0;
 
 afterEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 async function signedIn(opts: { displayName?: string; staff?: boolean } = {}) {
-  const cloud = createLocalCloud({ dbName: `profile-doc-${++n}-${Date.now()}` });
+  const cloud = createTestLocalCloud({ dbName: `profile-doc-${++n}-${Date.now()}` });
   clouds.push(cloud);
   await cloud.testing.createAccount('ayse@example.com', 'gizli123', opts);
   const user = await cloud.auth.signIn('ayse@example.com', 'gizli123');

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../../app/routes';
 import { paths } from '../../cloud/layout';
-import type { LocalCloud } from '../../cloud/local/createLocalCloud';
+import type { TestLocalCloud } from '../../test/localCloud';
 import { StoreTimestamp, type DocData } from '../../cloud/services';
 import { MAX_IMAGE_WIDTH } from '../../platform/imagePicker';
 import { answerGallery, imageSize, keepGalleryOpen, makeImage } from '../../test/gallery';
@@ -26,7 +26,7 @@ const stored: DocData = {
 beforeEach(() => keepGalleryOpen());
 
 /** Records where banners were uploaded, on the real file store. */
-function recordUploads(cloud: LocalCloud): string[] {
+function recordUploads(cloud: TestLocalCloud): string[] {
   const uploaded: string[] = [];
   const upload = cloud.storage.upload.bind(cloud.storage);
   cloud.storage.upload = async (path, data, contentType) => {
@@ -72,7 +72,7 @@ async function pickPhoto(screen: RenderResult, width: number, height: number) {
   await expect.element(screen.getByRole('button', { name: 'Görseli Değiştir' })).toBeVisible();
 }
 
-async function onlyAnnouncement(cloud: LocalCloud) {
+async function onlyAnnouncement(cloud: TestLocalCloud) {
   const list = await cloud.testing.list(paths.announcements());
   expect(list).toHaveLength(1);
   return list[0]!.data;

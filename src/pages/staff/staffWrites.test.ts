@@ -1,14 +1,14 @@
 // The store and the file store refuse every staff write made by a plain user who calls the
 // cloud interface directly, and let a staff member make the same writes.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { createLocalCloud, type LocalCloud } from '../../cloud/local/createLocalCloud';
+import { createTestLocalCloud, type TestLocalCloud } from '../../test/localCloud';
 import { paths, refs } from '../../cloud/layout';
 import { SERVER_TIMESTAMP, type CloudServices } from '../../cloud/services';
 
 const TICKET = 'ticket1';
 const ANNOUNCEMENT = 'ann1';
 
-let cloud: LocalCloud;
+let cloud: TestLocalCloud;
 let dbCount = 0;
 
 type Write = (c: CloudServices, uid: string) => Promise<unknown>;
@@ -86,7 +86,7 @@ async function signedIn(staff: boolean) {
 }
 
 beforeEach(() => {
-  cloud = createLocalCloud({ dbName: `staff-writes-${++dbCount}` });
+  cloud = createTestLocalCloud({ dbName: `staff-writes-${++dbCount}` });
 });
 
 afterEach(() => cloud.close());

@@ -1,7 +1,7 @@
 // An HTTP client that serves pages from memory, for the readers' tests: it answers like a
 // server would (status and UTF-8 body, or a failure), records every request, and checks
 // that each client is closed.
-import type { HttpClient, HttpClientFactory, HttpClientOptions } from './catalog/httpClient';
+import type { HttpClient, HttpClientFactory, HttpClientOptions } from '../logic/catalog/httpClient';
 
 /** What the memory server answers for one address. */
 export type MemoryAnswer =

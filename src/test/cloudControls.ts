@@ -1,0 +1,274 @@
+// Failures and holds that tests arm for the next call of an operation, so every failure and
+// busy path of a screen can be shown without a hand-written fake, and a device without a
+// connection. The controls sit in front of a backend's services (`withControls`): the
+// backend itself knows nothing of them.
+import {
+  CloudError,
+  OFFLINE_MESSAGE,
+  type AuthService,
+  type CloudServices,
+  type ConnectionState,
+  type FileStoreService,
+  type ServiceName,
+  type StoreService,
+  type Unsubscribe,
+  type WriteBatch,
+} from '../cloud/services';
+import { writeBatch } from '../cloud/writeBatch';
+
+export type CloudOp =
+  | 'auth.signIn'
+  | 'auth.createUser'
+  | 'auth.updateDisplayName'
+  | 'auth.sendPasswordResetEmail'
+  | 'auth.updatePassword'
+  | 'auth.reauthenticate'
+  | 'auth.deleteUser'
+  | 'auth.signOut'
+  | 'auth.setPersistence'
+  /** The first state delivered to the next state subscription (hold only). */
+  | 'auth.onAuthStateChanged'
+  | 'store.add'
+  | 'store.set'
+  | 'store.update'
+  | 'store.delete'
+  | 'store.get'
+  | 'store.getQuery'
+  | 'store.watchQuery'
+  | 'store.watchDoc'
+  | 'store.batchCommit'
+  | 'storage.upload'
+  | 'storage.downloadUrl';
+
+/** Operations that can be made to fail (a state subscription has no failure path). */
+export type FailableOp = Exclude<CloudOp, 'auth.onAuthStateChanged'>;
+
+export interface Hold {
+  release(): void;
+}
+
+export function serviceOf(op: CloudOp): ServiceName {
+  return op.slice(0, op.indexOf('.')) as ServiceName;
+}
+
+export class TestControls {
+  private readonly failures = new Map<CloudOp, CloudError[]>();
+  private readonly holds = new Map<CloudOp, Promise<void>[]>();
+  private readonly connectionListeners = new Set<(state: ConnectionState) => void>();
+  /**
+   * The embedded store is on the device and always reachable; a test may make it act as a
+   * device without a connection: writes are kept (and reported `queued`), while what needs
+   * the server (reads from it, sign-in service calls) fails with "no connection".
+   */
+  offline = false;
+
+  setOffline(offline: boolean): void {
+    if (this.offline === offline) return;
+    this.offline = offline;
+    for (const l of [...this.connectionListeners]) l({ online: !offline });
+  }
+
+  watchConnection(listener: (state: ConnectionState) => void): () => void {
+    this.connectionListeners.add(listener);
+    let active = true;
+    queueMicrotask(() => {
+      if (active) listener({ online: !this.offline });
+    });
+    return () => {
+      active = false;
+      this.connectionListeners.delete(listener);
+    };
+  }
+
+  /** Fails as the hosted service does without a connection, when acting offline. */
+  needsServer(service: ServiceName): void {
+    if (!this.offline) return;
+    throw new CloudError(
+      service,
+      service === 'auth' ? 'network-request-failed' : 'unavailable',
+      OFFLINE_MESSAGE,
+    );
+  }
+
+  failNext(op: FailableOp, code: string, message?: string): void {
+    const list = this.failures.get(op) ?? [];
+    list.push(new CloudError(serviceOf(op), code, message ?? `Test hatası (${code})`));
+    this.failures.set(op, list);
+  }
+
+  holdNext(op: CloudOp): Hold {
+    let release!: () => void;
+    const promise = new Promise<void>((resolve) => (release = resolve));
+    const list = this.holds.get(op) ?? [];
+    list.push(promise);
+    this.holds.set(op, list);
+    return { release };
+  }
+
+  /** Waits for an armed hold, then throws an armed failure, each used once. */
+  async gate(op: CloudOp): Promise<void> {
+    const hold = this.holds.get(op)?.shift();
+    if (hold) await hold;
+    const failure = this.failures.get(op)?.shift();
+    if (failure) throw failure;
+  }
+
+  /** Whether `gate` would wait or throw, so calls without an armed control stay synchronous. */
+  armed(op: CloudOp): boolean {
+    return (this.holds.get(op)?.length ?? 0) > 0 || (this.failures.get(op)?.length ?? 0) > 0;
+  }
+}
+
+/**
+ * The services of `cloud` with the controls in front: each call first waits for an armed
+ * hold and throws an armed failure; acting offline, what needs the server fails, batches
+ * report `queued`, and the connection reads offline.
+ */
+export function withControls<C extends CloudServices>(cloud: C, controls: TestControls): C {
+  const gate = (op: CloudOp) => controls.gate(op);
+  const a = cloud.auth;
+  const s = cloud.store;
+  const f = cloud.storage;
+
+  /** Starts the subscription once an armed hold is released; an armed failure goes to onError. */
+  const gatedWatch = (
+    op: CloudOp,
+    start: () => Unsubscribe,
+    onError: (e: CloudError) => void,
+  ): Unsubscribe => {
+    if (!controls.armed(op)) return start();
+    let active = true;
+    let stop: Unsubscribe | null = null;
+    gate(op).then(
+      () => {
+        if (active) stop = start();
+      },
+      (e: CloudError) => {
+        if (active) onError(e);
+      },
+    );
+    return () => {
+      active = false;
+      stop?.();
+    };
+  };
+
+  const auth: AuthService = {
+    onAuthStateChanged: (listener) =>
+      gatedWatch(
+        'auth.onAuthStateChanged',
+        () => a.onAuthStateChanged(listener),
+        () => undefined,
+      ),
+    currentUser: () => a.currentUser(),
+    setLanguageCode: (code) => a.setLanguageCode(code),
+    async setPersistence(remember) {
+      await gate('auth.setPersistence');
+      return a.setPersistence(remember);
+    },
+    async signIn(email, password) {
+      await gate('auth.signIn');
+      controls.needsServer('auth');
+      return a.signIn(email, password);
+    },
+    async createUser(email, password) {
+      await gate('auth.createUser');
+      controls.needsServer('auth');
+      return a.createUser(email, password);
+    },
+    async updateDisplayName(name) {
+      await gate('auth.updateDisplayName');
+      return a.updateDisplayName(name);
+    },
+    async sendPasswordResetEmail(email) {
+      await gate('auth.sendPasswordResetEmail');
+      controls.needsServer('auth');
+      return a.sendPasswordResetEmail(email);
+    },
+    async updatePassword(password) {
+      await gate('auth.updatePassword');
+      controls.needsServer('auth');
+      return a.updatePassword(password);
+    },
+    async reauthenticate(password) {
+      await gate('auth.reauthenticate');
+      controls.needsServer('auth');
+      return a.reauthenticate(password);
+    },
+    async deleteUser() {
+      await gate('auth.deleteUser');
+      controls.needsServer('auth');
+      return a.deleteUser();
+    },
+    async signOut() {
+      await gate('auth.signOut');
+      return a.signOut();
+    },
+  };
+
+  const store: StoreService = {
+    doc: (path) => s.doc(path),
+    collection: (path) => s.collection(path),
+    newDoc: (collection) => s.newDoc(collection),
+    async add(collection, data) {
+      await gate('store.add');
+      return s.add(collection, data);
+    },
+    async set(ref, data, options) {
+      await gate('store.set');
+      return s.set(ref, data, options);
+    },
+    async update(ref, data) {
+      await gate('store.update');
+      return s.update(ref, data);
+    },
+    async delete(ref) {
+      await gate('store.delete');
+      return s.delete(ref);
+    },
+    async get(ref) {
+      await gate('store.get');
+      return s.get(ref);
+    },
+    async getQuery(q, options) {
+      await gate('store.getQuery');
+      if (options?.source === 'server') controls.needsServer('store');
+      return s.getQuery(q, options);
+    },
+    watchQuery: (q, onNext, onError, options) =>
+      gatedWatch('store.watchQuery', () => s.watchQuery(q, onNext, onError, options), onError),
+    watchDoc: (ref, onNext, onError) =>
+      gatedWatch('store.watchDoc', () => s.watchDoc(ref, onNext, onError), onError),
+    batch(): WriteBatch {
+      // Each write goes to the backend's batch as it is added, so it is checked there and then.
+      const inner = s.batch();
+      return writeBatch({
+        check(w) {
+          if (w.kind === 'delete') inner.delete(w.ref);
+          else if (w.kind === 'update') inner.update(w.ref, w.data);
+          else inner.set(w.ref, w.data, { merge: w.kind === 'merge' });
+        },
+        prepare: () => gate('store.batchCommit'),
+        apply: async () => {
+          const outcome = await inner.commit();
+          return controls.offline ? 'queued' : outcome;
+        },
+      });
+    },
+    serverTimestamp: () => s.serverTimestamp(),
+    watchConnection: (listener) => controls.watchConnection(listener),
+  };
+
+  const storage: FileStoreService = {
+    async upload(path, data, contentType) {
+      await gate('storage.upload');
+      return f.upload(path, data, contentType);
+    },
+    async downloadUrl(path) {
+      await gate('storage.downloadUrl');
+      return f.downloadUrl(path);
+    },
+  };
+
+  return { ...cloud, auth, store, storage };
+}
