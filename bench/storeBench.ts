@@ -63,7 +63,16 @@ async function measure(size: number, writes: number, oneShots: number): Promise<
     const ref = cloud.store.newDoc(cloud.store.collection(pools));
     const seen = new Promise<number>((resolve) => (waiting = { id: ref.id, resolve }));
     const start = performance.now();
-    await cloud.store.set(ref, { name: `Yeni ${i}`, type: 'acik', createdAt: SERVER_TIMESTAMP });
+    // A whole pool as the add-pool form writes it: the access rules refuse anything less.
+    await cloud.store.set(ref, {
+      name: `Yeni ${i}`,
+      type: 'acik',
+      lengthM: 10,
+      widthM: 5,
+      depthM: 1.5,
+      volumeM3: 75,
+      createdAt: SERVER_TIMESTAMP,
+    });
     latencies.push((await seen) - start);
   }
 
