@@ -57,8 +57,15 @@ export default tseslint.config(
                 './src/hooks',
                 './src/widgets',
                 './src/app',
+                './src/auth',
+                './src/theme',
               ],
               message: 'logic/ stays platform-free.',
+            },
+            {
+              target: ['./src/*.{ts,tsx}', './src/!(test)/**/!(*.test).{ts,tsx}'],
+              from: './src/test',
+              message: 'src/test/ serves the tests; nothing that ships imports it.',
             },
             {
               target: './src/logic/store/!(*.test).ts',
