@@ -2,10 +2,12 @@
 // again with other arguments, and shows the new ones; closing a screen returns to the one
 // below exactly as it was left.
 import { expect, test } from '@playwright/test';
+import { StoreTimestamp } from '../src/cloud/services';
 import { ContactPageObject } from './pages/ContactPageObject';
 import { HomeTabPageObject } from './pages/HomeTabPageObject';
 import { MyPoolPageObject } from './pages/MyPoolPageObject';
 import { WelcomePageObject } from './pages/WelcomePageObject';
+import { writeStoredDocuments } from './storedDocuments';
 
 test('a second visit of each screen shows its own arguments, back keeps the screen below', async ({
   page,
@@ -81,4 +83,52 @@ test('a second visit of each screen shows its own arguments, back keeps the scre
   contact = await thread.backToContact();
   thread = await contact.createRequest('Yeşil su', 'Su iki gündür yeşil görünüyor.');
   await thread.expectBubbles([['Su iki gündür yeşil görünüyor.', 'right']]);
+});
+
+test('each stored document category opens its own documents', async ({ page }) => {
+  // The maker's site gives this catalog no product (its feed and its page are gone), so the
+  // catalog screen lists the document categories kept in the store instead. (The first load
+  // of the app is not yet under its service worker, so the page's own routes see the feeds.)
+  await page.route('**/su-dengesi*', (route) => route.fulfill({ status: 404, body: '' }));
+  const welcome = await WelcomePageObject.open(page);
+  const registration = await welcome.openRegistration();
+  await registration.register({
+    name: 'Deniz Kaya',
+    email: `dokuman-${test.info().workerIndex}-${Date.now()}@velmar.test`,
+    password: 'dokuman-sifre-1',
+  });
+  const day = (n: number) => StoreTimestamp.fromMillis(Date.UTC(2026, 3, n));
+  await writeStoredDocuments(page, {
+    'doc_categories/klor': { name: 'Klor Ürünleri', order: 1 },
+    'doc_categories/klor/docs/sivi': {
+      title: 'Sıvı Klor Teknik Föyü',
+      type: 'Teknik Föy',
+      storagePath: 'dokumanlar/sivi-klor.pdf',
+      updatedAt: day(2),
+    },
+    'doc_categories/klor/docs/gbf': {
+      title: 'Klor Granül Güvenlik Bilgi Formu',
+      type: 'GBF',
+      storagePath: 'dokumanlar/klor-granul-gbf.pdf',
+      updatedAt: day(5),
+    },
+    'doc_categories/ph': { name: 'pH Düzenleyiciler', order: 2 },
+    'doc_categories/ph/docs/toz': {
+      title: 'pH Düşürücü Toz Teknik Föyü',
+      type: 'Teknik Föy',
+      storagePath: 'dokumanlar/ph-dusurucu-toz.pdf',
+      updatedAt: day(3),
+    },
+  });
+
+  const homeTab = new HomeTabPageObject(page);
+  await homeTab.expectShown();
+  let catalog = await homeTab.openCatalog('VELMAR Su Dengesi');
+  await catalog.expectStoredCategories(['Klor Ürünleri', 'pH Düzenleyiciler']);
+  let docs = await catalog.openCategory('Klor Ürünleri');
+  await docs.expectDocuments(['Klor Granül Güvenlik Bilgi Formu', 'Sıvı Klor Teknik Föyü']);
+  catalog = await docs.back('VELMAR Su Dengesi');
+  await catalog.expectStoredCategories(['Klor Ürünleri', 'pH Düzenleyiciler']);
+  docs = await catalog.openCategory('pH Düzenleyiciler');
+  await docs.expectDocuments(['pH Düşürücü Toz Teknik Föyü']);
 });

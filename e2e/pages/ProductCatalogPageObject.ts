@@ -1,6 +1,7 @@
 // Page object of the product catalog screen of one catalog.
 import { expect, type Page } from '@playwright/test';
 import { HomeTabPageObject } from './HomeTabPageObject';
+import { ProductDocsPageObject } from './ProductDocsPageObject';
 import { ProductSheetPageObject } from './ProductSheetPageObject';
 
 export class ProductCatalogPageObject {
@@ -23,6 +24,25 @@ export class ProductCatalogPageObject {
     await expect(this.screen.locator('.catalog-product__name')).toHaveText([...names], {
       timeout: 20_000,
     });
+  }
+
+  /** The stored document categories shown in place of products the web gives none of. */
+  private get categories() {
+    return this.screen.getByTestId('stored-categories');
+  }
+
+  /** Waits until the screen shows these stored document categories (names, in order). */
+  async expectStoredCategories(names: readonly string[]): Promise<void> {
+    await expect(this.categories.locator('.stored-docs__title')).toHaveText([...names], {
+      timeout: 20_000,
+    });
+  }
+
+  async openCategory(name: string): Promise<ProductDocsPageObject> {
+    await this.categories.locator('ion-item').filter({ hasText: name }).click();
+    const docs = new ProductDocsPageObject(this.page, name);
+    await docs.expectShown();
+    return docs;
   }
 
   /** Closes the catalog with its back button, back onto the home tab. */

@@ -52,11 +52,16 @@ export class TicketThreadPageObject {
     await this.screen.getByRole('button', { name: 'Geri' }).click();
   }
 
-  /** Closes the thread, back onto the contact tab it was opened from. */
-  async backToContact(): Promise<ContactPageObject> {
+  /** Closes the thread with its back button and waits until it has gone. */
+  async close(): Promise<void> {
     const shown = this.screen;
     await this.back();
     await expect(shown).toHaveCount(0);
+  }
+
+  /** Closes the thread, back onto the contact tab it was opened from. */
+  async backToContact(): Promise<ContactPageObject> {
+    await this.close();
     const contact = new ContactPageObject(this.page);
     await contact.expectShown();
     return contact;
