@@ -19,6 +19,7 @@ import { useCloud } from '../hooks/cloudContext';
 import { useLiveQuery } from '../hooks/useLiveQuery';
 import { useMounted } from '../hooks/useMounted';
 import { useSignedInUid } from '../hooks/useSignedInUid';
+import { useDialog } from '../widgets/Dialog';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { Page } from '../widgets/Page';
 import { useSnack } from '../widgets/useSnack';
@@ -44,11 +45,6 @@ export function MyPoolPage() {
   return <PoolList uid={uid} />;
 }
 
-interface Confirmation {
-  readonly name: string;
-  readonly answer: (yes: boolean) => void;
-}
-
 function PoolList({ uid }: { uid: string }) {
   const { store } = useCloud();
   const nav = useNavigation();
@@ -58,7 +54,7 @@ function PoolList({ uid }: { uid: string }) {
   const pools = useLiveQuery(poolsQuery);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [menu, setMenu] = useState<{ pool: PoolCardModel; event: Event } | null>(null);
-  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
+  const confirmation = useDialog<string, boolean>();
   const [deleting, setDeleting] = useState(false);
   const menuPool = useRef<PoolCardModel | null>(null);
 
@@ -66,19 +62,8 @@ function PoolList({ uid }: { uid: string }) {
   const goPoolSummary = (poolId: string, poolName: string) =>
     nav.push(routes.poolSummary, { poolId, poolName });
 
-  const confirmDeleteDialog = (poolName: string) =>
-    new Promise<boolean>((resolve) => {
-      setConfirmation({
-        name: poolName,
-        answer: (yes) => {
-          setConfirmation(null);
-          resolve(yes);
-        },
-      });
-    });
-
   async function handleDelete(poolId: string, poolName: string, userId: string) {
-    const yes = await confirmDeleteDialog(poolName);
+    const yes = await confirmation.ask(poolName);
     if (!yes || !mounted()) return;
     setDeleting(true);
     try {
@@ -148,13 +133,8 @@ function PoolList({ uid }: { uid: string }) {
       </IonContent>
       <PoolMenu event={menu?.event ?? null} onChoose={choose} onClose={() => setMenu(null)} />
       <AddPoolSheet isOpen={sheetOpen} userId={uid} onClose={() => setSheetOpen(false)} />
-      {confirmation && (
-        <ConfirmDeleteDialog
-          poolName={confirmation.name}
-          onAnswer={(yes) => confirmation.answer(yes)}
-        />
-      )}
-      {deleting && <BlockingProgress />}
+      <ConfirmDeleteDialog control={confirmation} />
+      <BlockingProgress open={deleting} />
     </Page>
   );
 }

@@ -28,11 +28,11 @@ import {
 import type { UserRecord } from '../logic/storeRecords';
 import { OFFLINE_MESSAGE } from '../cloud/services';
 import { useConnection } from '../hooks/useConnection';
+import { useDialog } from '../widgets/Dialog';
 import { TitledPage } from '../widgets/TitledPage';
 import { useSnack } from '../widgets/useSnack';
 import { toFailure } from './accounts/failure';
 import { DeleteDialog } from './profile/DeleteDialog';
-import { useDialog } from './profile/Dialog';
 import { PasswordDialog, type NewPassword } from './profile/PasswordDialog';
 import { PhoneDialog } from './profile/PhoneDialog';
 import { deleteAccount, PasswordCheckFailed } from './profile/profileDoc';

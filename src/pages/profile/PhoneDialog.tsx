@@ -1,7 +1,7 @@
 // "Telefon Numaranı Değiştir": one phone field; answers with its trimmed text on "Kaydet".
 import { useState } from 'react';
 import { IonButton, IonInput } from '@ionic/react';
-import { Dialog, DialogButtons, type DialogControl } from './Dialog';
+import { Dialog, DialogButtons, type DialogControl } from '../../widgets/Dialog';
 
 function PhoneForm({ initial, onAnswer }: { initial: string; onAnswer: (v?: string) => void }) {
   const [text, setText] = useState(initial);
@@ -34,7 +34,8 @@ export function PhoneDialog({ control }: { control: DialogControl<string, string
     <Dialog
       open={control.open}
       title="Telefon Numaranı Değiştir"
-      onDismiss={() => control.answer()}
+      onClose={() => control.answer()}
+      closesOnOutsideTap
     >
       {/* A new form per opening, filled with the phone of that moment. */}
       {control.args !== null && (
