@@ -11,33 +11,37 @@ import { routes } from './routes';
 import { afterFirstScreen } from '../platform/idle';
 
 const AnalysisEntryPage = lazyPage(() =>
-  import('../pages/AnalysisEntryPage').then((m) => m.AnalysisEntryPage),
+  import('../pages/analysisEntry/AnalysisEntryPage').then((m) => m.AnalysisEntryPage),
 );
 const AnalysisCommentaryPage = lazyPage(() =>
-  import('../pages/AnalysisCommentaryPage').then((m) => m.AnalysisCommentaryPage),
+  import('../pages/commentary/AnalysisCommentaryPage').then((m) => m.AnalysisCommentaryPage),
 );
-const AddPoolPage = lazyPage(() => import('../pages/AddPoolPage').then((m) => m.AddPoolPage));
-const RegisterPage = lazyPage(() => import('../pages/RegisterPage').then((m) => m.RegisterPage));
+const AddPoolPage = lazyPage(() =>
+  import('../pages/addPool/AddPoolPage').then((m) => m.AddPoolPage),
+);
+const RegisterPage = lazyPage(() =>
+  import('../pages/accounts/RegisterPage').then((m) => m.RegisterPage),
+);
 const PoolSummaryPage = lazyPage(() =>
-  import('../pages/PoolSummaryPage').then((m) => m.PoolSummaryPage),
+  import('../pages/poolSummary/PoolSummaryPage').then((m) => m.PoolSummaryPage),
 );
 const ProductDocCategoriesPage = lazyPage(() =>
-  import('../pages/ProductDocCategoriesPage').then((m) => m.ProductDocCategoriesPage),
+  import('../pages/catalog/ProductDocCategoriesPage').then((m) => m.ProductDocCategoriesPage),
 );
 const ProductDocsPage = lazyPage(() =>
-  import('../pages/ProductDocsPage').then((m) => m.ProductDocsPage),
+  import('../pages/catalog/ProductDocsPage').then((m) => m.ProductDocsPage),
 );
 const AnnouncementDetailPage = lazyPage(() =>
-  import('../pages/AnnouncementDetailPage').then((m) => m.AnnouncementDetailPage),
+  import('../pages/home/AnnouncementDetailPage').then((m) => m.AnnouncementDetailPage),
 );
 const TicketDetailPage = lazyPage(() =>
-  import('../pages/TicketDetailPage').then((m) => m.TicketDetailPage),
+  import('../pages/contact/TicketDetailPage').then((m) => m.TicketDetailPage),
 );
 const AdminTicketsPage = lazyPage(() =>
-  import('../pages/AdminTicketsPage').then((m) => m.AdminTicketsPage),
+  import('../pages/staff/AdminTicketsPage').then((m) => m.AdminTicketsPage),
 );
 const AdminTicketDetailPage = lazyPage(() =>
-  import('../pages/AdminTicketDetailPage').then((m) => m.AdminTicketDetailPage),
+  import('../pages/staff/AdminTicketDetailPage').then((m) => m.AdminTicketDetailPage),
 );
 const StaffAnnouncementsPage = lazyPage(() =>
   import('../pages/staff/StaffAnnouncementsPage').then((m) => m.StaffAnnouncementsPage),

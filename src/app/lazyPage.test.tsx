@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 test('listed files are preloaded one at a time, each after the previous has arrived', async () => {
-  const files = ['/src/app/routes.ts', '/src/app/navigation.ts', '/src/logic/numbers.ts'];
+  const files = ['/src/app/routes.ts', '/src/app/navigation.ts', '/src/logic/chemistry/numbers.ts'];
   const list = document.createElement('script');
   list.type = 'application/json';
   list.id = 'prefetch-chunks';

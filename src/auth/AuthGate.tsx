@@ -4,12 +4,12 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { firstScreenShown } from '../platform/idle';
 import { useCurrentUser } from '../hooks/useCurrentUser';
-import { WelcomePage } from '../pages/WelcomePage';
+import { WelcomePage } from '../pages/accounts/WelcomePage';
 import { Embedded } from '../widgets/Page';
 
 // The shell and its four tabs load only once somebody is signed in, so a visitor's sign-in
 // screen does not wait for them.
-const loadHomePage = () => import('../pages/HomePage');
+const loadHomePage = () => import('../pages/home/HomePage');
 const HomePage = lazy(() => loadHomePage().then((m) => ({ default: m.HomePage })));
 
 /** Fetches the shell's code ahead of a sign-in. */

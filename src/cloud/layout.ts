@@ -1,5 +1,5 @@
 // Collections and document paths of the store, and the queries screens run. No screen
-// spells a path by hand. The documents' fields are declared in `logic/storeRecords.ts`.
+// spells a path by hand. The documents' fields are declared in `logic/store/storeRecords.ts`.
 import type {
   AnalysisRecord,
   AnnouncementRecord,
@@ -8,7 +8,7 @@ import type {
   PoolRecord,
   ProductDocRecord,
   TicketRecord,
-} from '../logic/storeRecords';
+} from '../logic/store/storeRecords';
 import {
   CloudError,
   limit,

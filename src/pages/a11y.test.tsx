@@ -9,7 +9,7 @@ import { expectAccessible, overlayOpenedBy } from '../test/axe';
 import { feedSite } from '../test/feedFixtures';
 import { renderApp, type RenderAppOptions } from '../test/renderApp';
 import { topPage } from '../test/threads';
-import { MyPoolPage } from './MyPoolPage';
+import { MyPoolPage } from './myPool/MyPoolPage';
 
 const at = (day: number) => StoreTimestamp.fromMillis(Date.UTC(2026, 4, day, 9, 30));
 

@@ -2,7 +2,7 @@
 // the analysis entry writes them.
 import { routes } from '../app/routes';
 import { StoreTimestamp, type DocData } from '../cloud/services';
-import { PoolSummaryPage } from '../pages/PoolSummaryPage';
+import { PoolSummaryPage } from '../pages/poolSummary/PoolSummaryPage';
 import { renderApp, type RenderAppOptions } from './renderApp';
 
 /** An analysis as the analysis entry writes it, at `at`, with `values` over the defaults. */

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../app/routes';
 import { ProductCard } from '../pages/catalog/ProductCard';
-import { ProfilePage } from '../pages/ProfilePage';
+import { ProfilePage } from '../pages/profile/ProfilePage';
 import { AddAnnouncementPage } from '../pages/staff/AddAnnouncementPage';
 import { renderApp } from '../test/renderApp';
 

@@ -9,7 +9,7 @@ import { paths } from '../cloud/layout';
 import { createTestLocalCloud } from '../test/localCloud';
 import { StoreTimestamp } from '../cloud/services';
 import { randomId } from '../cloud/storePaths';
-import { HomePage, type ShellTab } from '../pages/HomePage';
+import { HomePage, type ShellTab } from '../pages/home/HomePage';
 import { renderApp } from '../test/renderApp';
 import { topTitle } from '../test/threads';
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useCloudIfAny } from '../hooks/cloudContext';
-import { OFFLINE_BANNER } from '../logic/offline';
+import { OFFLINE_BANNER } from '../logic/store/offline';
 import './OfflineBanner.css';
 
 export function OfflineBanner() {

@@ -5,7 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { useNavigation } from '../app/navigation';
 import { routes } from '../app/routes';
-import { HomePage, type ShellTab } from '../pages/HomePage';
+import { HomePage, type ShellTab } from '../pages/home/HomePage';
 import { renderApp } from '../test/renderApp';
 import { topPage, topTitle } from '../test/threads';
 import { useSnack } from './useSnack';

@@ -2,7 +2,7 @@
 // downloaded; the snack message tells the path and, on a device, offers "Paylaş".
 import { useCallback } from 'react';
 import { useMounted } from '../hooks/useMounted';
-import { basicPdfBytes } from '../logic/pdf';
+import { basicPdfBytes } from '../logic/reports/pdf';
 import { failureMessage, savedMessage, saveReport, shareReport } from '../platform/reportFiles';
 import { useSnack } from './useSnack';
 

@@ -6,17 +6,20 @@ import {
   profileCompletion,
   registrationFields,
   type ProfileCompletion,
-} from '../../logic/accounts';
-import { editedAnnouncementFields, newAnnouncementFields } from '../../logic/staffAnnouncements';
+} from '../../logic/accounts/accounts';
+import {
+  editedAnnouncementFields,
+  newAnnouncementFields,
+} from '../../logic/announcements/staffAnnouncements';
 import type {
   DocCategoryRecord,
   MessageRecord,
   ProductDocRecord,
   TicketRecord,
   UserRecord,
-} from '../../logic/storeRecords';
-import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support';
-import { TEXT_LIMITS } from '../../logic/textLimits';
+} from '../../logic/store/storeRecords';
+import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support/support';
+import { TEXT_LIMITS } from '../../logic/store/textLimits';
 import { poolDocument } from '../../pages/addPool/poolFormRules';
 import { analysisDocument, entryValues } from '../../pages/analysisEntry/entryRules';
 import {

@@ -10,7 +10,7 @@ import { randomId } from '../storePaths';
 import { deletePoolAndAnalyses } from '../../pages/myPool/deletePool';
 import { deleteAccount, PasswordCheckFailed } from '../../pages/profile/profileDoc';
 import { analysisDocument } from '../../pages/analysisEntry/entryRules';
-import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support';
+import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support/support';
 import {
   EMULATOR_PASSWORD,
   RULES_PROJECT,

@@ -2,7 +2,7 @@
 // it; firestore.rules and storage.rules state the same policy for the hosted services, rule
 // for rule. Pure functions over the facts a decision needs (the signed-in user, whether they
 // are staff, the time of the write, the documents involved).
-import { isStaffOrAdmin } from '../../logic/accounts';
+import { isStaffOrAdmin } from '../../logic/accounts/accounts';
 import type {
   AnalysisRecord,
   AnnouncementRecord,
@@ -10,8 +10,8 @@ import type {
   PoolRecord,
   TicketRecord,
   UserRecord,
-} from '../../logic/storeRecords';
-import { TEXT_LIMITS } from '../../logic/textLimits';
+} from '../../logic/store/storeRecords';
+import { TEXT_LIMITS } from '../../logic/store/textLimits';
 import type { DocData, Query, StoreTimestamp } from '../services';
 import { compareValues } from './values';
 

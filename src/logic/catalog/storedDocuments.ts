@@ -1,7 +1,7 @@
 // How the product documents kept in the store read on screen: the category labels and the
 // documents of a category with their file paths.
 
-import type { DocCategoryRecord, ProductDocRecord, Stored } from '../storeRecords';
+import type { DocCategoryRecord, ProductDocRecord, Stored } from '../store/storeRecords';
 
 export const UNTITLED_DOCUMENT = 'Başlıksız Doküman';
 

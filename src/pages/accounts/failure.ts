@@ -1,5 +1,5 @@
 // Turns whatever a call threw into the failure the account screens' texts are chosen by.
-import type { Failure } from '../../logic/accounts';
+import type { Failure } from '../../logic/accounts/accounts';
 import { isCloudError } from '../../cloud/services';
 
 export function toFailure(e: unknown): Failure {

@@ -3,7 +3,7 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonButton, IonIcon, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { calculatorOutline } from 'ionicons/icons';
-import { keptOffline } from '../../logic/offline';
+import { keptOffline } from '../../logic/store/offline';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { useMounted } from '../../hooks/useMounted';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { SERVER_TIMESTAMP } from '../../cloud/services';
-import { TEXT_LIMITS } from '../../logic/textLimits';
+import { TEXT_LIMITS } from '../../logic/store/textLimits';
 import {
   meterValidator,
   nameValidator,

@@ -2,9 +2,9 @@
 // document that a save adds.
 import { PoolTypes } from '../../cloud/layout';
 import type { ServerTimestamp } from '../../cloud/services';
-import { formatFixed, parseMeter } from '../../logic/numbers';
-import type { PoolRecord } from '../../logic/storeRecords';
-import { TEXT_LIMITS, tooLongMessage } from '../../logic/textLimits';
+import { formatFixed, parseMeter } from '../../logic/chemistry/numbers';
+import type { PoolRecord } from '../../logic/store/storeRecords';
+import { TEXT_LIMITS, tooLongMessage } from '../../logic/store/textLimits';
 
 export type PoolType = PoolRecord['type'];
 

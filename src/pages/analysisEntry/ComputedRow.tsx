@@ -2,7 +2,7 @@
 // warning when total chlorine is below free chlorine.
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { calcCombinedCl, formatFixed, isTotalLessThanFree } from '../../logic/numbers';
+import { calcCombinedCl, formatFixed, isTotalLessThanFree } from '../../logic/chemistry/numbers';
 
 export function ComputedRow({ free, total }: { free: string; total: string }) {
   const combined = calcCombinedCl(free, total);

@@ -1,7 +1,7 @@
 // The card with the drop-down of the user's pools, newest first.
 import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import type { QueryDoc } from '../../cloud/services';
-import type { PoolRecord, Stored } from '../../logic/storeRecords';
+import type { PoolRecord, Stored } from '../../logic/store/storeRecords';
 import { poolIcon } from '../../widgets/icons';
 import { selectSheet } from '../../widgets/selectSheet';
 

@@ -1,8 +1,8 @@
 // Rules of the analysis entry: what may be typed, the validators of its fields, and the
 // analysis document that a save writes in one piece.
 import type { ServerTimestamp } from '../../cloud/services';
-import { combinedChlorine, parseNum } from '../../logic/numbers';
-import type { AnalysisRecord } from '../../logic/storeRecords';
+import { combinedChlorine, parseNum } from '../../logic/chemistry/numbers';
+import type { AnalysisRecord } from '../../logic/store/storeRecords';
 
 const NOT_TYPABLE = /[^0-9.,]/g;
 

@@ -19,8 +19,8 @@ import {
   type ChlorineProduct,
   type PhReducerProduct,
   type PoolKind,
-} from '../../logic/doseEngine';
-import { formatFixed, type MaybeNumber } from '../../logic/numbers';
+} from '../../logic/chemistry/doseEngine';
+import { formatFixed, type MaybeNumber } from '../../logic/chemistry/numbers';
 import { poolIcon } from '../../widgets/icons';
 import { selectSheet } from '../../widgets/selectSheet';
 

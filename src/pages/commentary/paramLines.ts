@@ -6,8 +6,8 @@ import {
   type DoseResult,
   type DoseResults,
   type EvaluationInput,
-} from '../../logic/doseEngine';
-import { formatFixed, type MaybeNumber } from '../../logic/numbers';
+} from '../../logic/chemistry/doseEngine';
+import { formatFixed, type MaybeNumber } from '../../logic/chemistry/numbers';
 
 export interface ParamLineModel {
   readonly label: string;

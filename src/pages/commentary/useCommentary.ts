@@ -14,14 +14,14 @@ import {
   type DoseResults,
   type EvaluationInput,
   type PhReducerProduct,
-} from '../../logic/doseEngine';
+} from '../../logic/chemistry/doseEngine';
 import type {
   AnalysisRecord,
   OlderAnalysisKey,
   OlderPoolKey,
   PoolRecord,
   Stored,
-} from '../../logic/storeRecords';
+} from '../../logic/store/storeRecords';
 import type { CommentaryArgs } from './commentaryArgs';
 
 export interface CommentaryValues extends EvaluationInput {

@@ -13,11 +13,11 @@ import {
   newTicketFields,
   validateNewTicket,
   type NewTicketErrors,
-} from '../../logic/support';
+} from '../../logic/support/support';
 import { ButtonSpinner } from './Centered';
 import { FormInput } from '../../widgets/FormInput';
 import { useSnack } from '../../widgets/useSnack';
-import { keptOffline } from '../../logic/offline';
+import { keptOffline } from '../../logic/store/offline';
 
 const NO_ERRORS: NewTicketErrors = { subject: null, message: null };
 

@@ -1,6 +1,6 @@
 // One message of a request's thread: staff replies on the left, the requester's on the right.
 import type { QueryDoc } from '../../cloud/services';
-import { bubbleOf } from '../../logic/support';
+import { bubbleOf } from '../../logic/support/support';
 
 export function MessageBubble({ doc, variant }: { doc: QueryDoc; variant: 'thread' | 'desk' }) {
   const { text, fromStaff } = bubbleOf(doc.data);

@@ -6,7 +6,12 @@ import { queries } from '../../cloud/layout';
 import type { AuthUser } from '../../cloud/services';
 import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
-import { historyIcon, ticketStatus, ticketSubtitle, type HistoryIcon } from '../../logic/support';
+import {
+  historyIcon,
+  ticketStatus,
+  ticketSubtitle,
+  type HistoryIcon,
+} from '../../logic/support/support';
 import { CenteredSpinner, CenteredText } from './Centered';
 import { TicketList } from './TicketList';
 import { mailReadIcon } from './ticketIcons';

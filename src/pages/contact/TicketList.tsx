@@ -4,7 +4,7 @@ import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { useNavigation } from '../../app/navigation';
 import type { ScreenPath } from '../../app/navigation';
 import type { DocData, QueryDoc } from '../../cloud/services';
-import { ticketTitle } from '../../logic/support';
+import { ticketTitle } from '../../logic/support/support';
 
 export function TicketList({
   docs,

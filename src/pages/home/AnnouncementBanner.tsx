@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { Announcement } from '../../logic/announcements';
+import type { Announcement } from '../../logic/announcements/announcements';
 import { AnnouncementFallbackBackground } from './AnnouncementFallbackBackground';
 
 export function AnnouncementBanner({

@@ -5,7 +5,7 @@ import { createHttpClient } from '../../platform/http';
 import { UNREACHABLE } from '../../test/feedFixtures';
 import { renderApp } from '../../test/renderApp';
 import { CatalogSourceProvider } from '../catalog/catalogSource';
-import { HomeTab } from '../HomeTab';
+import { HomeTab } from './HomeTab';
 
 const T0 = Date.UTC(2026, 5, 1);
 

@@ -7,7 +7,11 @@ import { queries } from '../../cloud/layout';
 import type { Query } from '../../cloud/services';
 import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
-import { clampPageIndex, homeBanners, type Announcement } from '../../logic/announcements';
+import {
+  clampPageIndex,
+  homeBanners,
+  type Announcement,
+} from '../../logic/announcements/announcements';
 import { AnnouncementBanner } from './AnnouncementBanner';
 
 /** The live query of the newest announcements, or null when it cannot be set up. */

@@ -1,7 +1,7 @@
 // How a pool document reads on its card in the pool list.
 import { PoolTypes } from '../../cloud/layout';
-import { asDouble, formatFixed } from '../../logic/numbers';
-import type { PoolRecord, Stored } from '../../logic/storeRecords';
+import { asDouble, formatFixed } from '../../logic/chemistry/numbers';
+import type { PoolRecord, Stored } from '../../logic/store/storeRecords';
 
 export interface PoolCardModel {
   readonly id: string;

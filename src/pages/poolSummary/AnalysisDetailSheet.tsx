@@ -3,7 +3,12 @@
 import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { checkmarkCircleOutline, close, documentTextOutline, flaskOutline } from 'ionicons/icons';
 import type { DocData } from '../../cloud/services';
-import { detailKeys, formatValue, prettyKey, type AnalysisReport } from '../../logic/poolReport';
+import {
+  detailKeys,
+  formatValue,
+  prettyKey,
+  type AnalysisReport,
+} from '../../logic/chemistry/poolReport';
 import { useReportExport } from '../../widgets/useReportExport';
 import { exportReportPdf } from './exportReportPdf';
 

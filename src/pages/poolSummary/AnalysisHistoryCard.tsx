@@ -1,7 +1,7 @@
 // One stored analysis in the pool summary: attention mark, date, three measurement chips, the
 // pH advice and a link to the detail sheet. Plain elements, so fifty of them draw quickly.
-import { formatFixed } from '../../logic/numbers';
-import { formatDateTime, type AnalysisReport } from '../../logic/poolReport';
+import { formatFixed } from '../../logic/chemistry/numbers';
+import { formatDateTime, type AnalysisReport } from '../../logic/chemistry/poolReport';
 import { CheckCircleIcon, ChevronRightIcon, PdfIcon, WarningIcon } from './InlineIcons';
 
 export function MetricChip({

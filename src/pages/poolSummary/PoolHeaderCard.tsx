@@ -3,8 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { home, sunny } from 'ionicons/icons';
 import { PoolTypes } from '../../cloud/layout';
 import type { DocData } from '../../cloud/services';
-import { asDouble, formatFixed } from '../../logic/numbers';
-import type { PoolRecord, Stored } from '../../logic/storeRecords';
+import { asDouble, formatFixed } from '../../logic/chemistry/numbers';
+import type { PoolRecord, Stored } from '../../logic/store/storeRecords';
 
 /** Only the exact stored word "kapali" is indoor here; the volume comes from "volumeM3" only. */
 export function poolHeaderOf(pool: Stored<PoolRecord>): { indoor: boolean; volumeText: string } {

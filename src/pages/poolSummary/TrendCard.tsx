@@ -4,7 +4,7 @@
 import { lazy, Suspense, useId, useMemo, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { QueryDoc } from '../../cloud/services';
-import type { FieldMap } from '../../logic/poolReport';
+import type { FieldMap } from '../../logic/chemistry/poolReport';
 import {
   bandText,
   buildTrendSeries,
@@ -12,7 +12,7 @@ import {
   TREND_READINGS,
   trendRows,
   type TrendReading,
-} from '../../logic/poolTrend';
+} from '../../logic/chemistry/poolTrend';
 import { ChevronRightIcon } from './InlineIcons';
 import './TrendCard.css';
 

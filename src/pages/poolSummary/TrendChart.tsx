@@ -5,8 +5,8 @@
 import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { formatFixed } from '../../logic/numbers';
-import { trendRange, type TrendSeries } from '../../logic/poolTrend';
+import { formatFixed } from '../../logic/chemistry/numbers';
+import { trendRange, type TrendSeries } from '../../logic/chemistry/poolTrend';
 
 export interface TrendChartProps {
   series: TrendSeries;

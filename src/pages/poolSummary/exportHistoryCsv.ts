@@ -3,8 +3,8 @@
 import { queries } from '../../cloud/layout';
 import { readInPages } from '../../cloud/pagedRead';
 import type { StoreService } from '../../cloud/services';
-import { csvBytes, historyCsv } from '../../logic/historyCsv';
-import { historyFileName } from '../../logic/reportFileNames';
+import { csvBytes, historyCsv } from '../../logic/reports/historyCsv';
+import { historyFileName } from '../../logic/reports/reportFileNames';
 import { saveReport, type SavedReport } from '../../platform/reportFiles';
 
 /** Analyses read per store request. */

@@ -1,7 +1,7 @@
 // Exporting one stored analysis as a report, named after the day of the analysis.
 import type { DocData } from '../../cloud/services';
-import { buildReport, reportText } from '../../logic/poolReport';
-import { analysisFileName } from '../../logic/reportFileNames';
+import { buildReport, reportText } from '../../logic/chemistry/poolReport';
+import { analysisFileName } from '../../logic/reports/reportFileNames';
 import type { ExportReport } from '../../widgets/useReportExport';
 
 export function exportReportPdf(

@@ -3,7 +3,7 @@
 import { commitDeletes } from '../../cloud/deletions';
 import { queries, refs } from '../../cloud/layout';
 import type { AuthService, AuthUser, Query, StoreService } from '../../cloud/services';
-import { profileCompletion } from '../../logic/accounts';
+import { profileCompletion } from '../../logic/accounts/accounts';
 
 /** Creates the profile with its defaults, or adds the keys it lacks; writes nothing else. */
 export async function ensureUserDoc(store: StoreService, user: AuthUser): Promise<void> {

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { refs } from '../../cloud/layout';
 import type { AuthUser, DocData, StoreService } from '../../cloud/services';
-import { failureText } from '../../logic/accounts';
+import { failureText } from '../../logic/accounts/accounts';
 import { toFailure } from '../accounts/failure';
 import { ensureUserDoc } from './profileDoc';
 

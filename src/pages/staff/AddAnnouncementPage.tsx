@@ -3,7 +3,11 @@ import { useRef, useState } from 'react';
 import { IonTextarea } from '@ionic/react';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
-import { newAnnouncementFields, validateBody, validateTitle } from '../../logic/staffAnnouncements';
+import {
+  newAnnouncementFields,
+  validateBody,
+  validateTitle,
+} from '../../logic/announcements/staffAnnouncements';
 import { FormInput } from '../../widgets/FormInput';
 import { TitledPage } from '../../widgets/TitledPage';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';

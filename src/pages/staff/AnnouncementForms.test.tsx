@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { OFFLINE_BANNER } from '../../logic/offline';
+import { OFFLINE_BANNER } from '../../logic/store/offline';
 import { userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../../app/routes';

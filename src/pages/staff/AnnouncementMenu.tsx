@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { IonButton, IonIcon, IonItem, IonList, IonPopover, useIonAlert } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { toggleLabel } from '../../logic/staffAnnouncements';
+import { toggleLabel } from '../../logic/announcements/staffAnnouncements';
 
 export type MenuChoice = 'edit' | 'toggle' | 'delete';
 

@@ -8,7 +8,7 @@ import {
   editTooLong,
   editedAnnouncementFields,
   normalizeImageUrl,
-} from '../../logic/staffAnnouncements';
+} from '../../logic/announcements/staffAnnouncements';
 import { TitledPage } from '../../widgets/TitledPage';
 import { CenteredText } from '../contact/Centered';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';

@@ -8,7 +8,7 @@ import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { useCurrentUser } from '../../hooks/useCurrentUser';
 import { useLiveDoc } from '../../hooks/useLiveDoc';
-import { isStaffOrAdmin } from '../../logic/accounts';
+import { isStaffOrAdmin } from '../../logic/accounts/accounts';
 import { TitledPage } from '../../widgets/TitledPage';
 import { CenteredSpinner } from '../contact/Centered';
 

@@ -1,0 +1,138 @@
+import { describe, expect, test } from 'vitest';
+import { parseCsv as parse } from '../../test/csv';
+import { csvBytes, csvNumber, csvText, csvValue, historyCsv } from './historyCsv';
+
+/** A store time as the store hands it over: seconds and nanoseconds. */
+const storeTime = (d: Date) => ({
+  seconds: Math.floor(d.getTime() / 1000),
+  nanoseconds: (d.getTime() % 1000) * 1e6,
+});
+
+const at = (y: number, m: number, d: number, h = 0, min = 0) =>
+  storeTime(new Date(y, m - 1, d, h, min));
+
+describe('history CSV fields', () => {
+  test.each([
+    [7.25, '7,25'],
+    [100, '100'],
+    [0.30000000000000004, '0,3'],
+    [-0.5, '-0,5'],
+    [-0, '0'],
+    [1e-9, '0'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('number %s → %j', (n, text) => {
+    expect(csvNumber(n)).toBe(text);
+  });
+
+  test.each([
+    ['plain', 'plain'],
+    ['a;b', '"a;b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['=1+2', `"'=1+2"`],
+    ['+90 555', `"'+90 555"`],
+    ['-klor ekle', `"'-klor ekle"`],
+    ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['\t=1', `"'\t=1"`],
+    ['=HYPERLINK("x";"y")', `"'=HYPERLINK(""x"";""y"")"`],
+    ['a=b', 'a=b'],
+    ['', ''],
+  ])('text %j → %j', (text, field) => {
+    expect(csvText(text)).toBe(field);
+  });
+
+  test.each<[unknown, string]>([
+    [null, ''],
+    [undefined, ''],
+    [at(2025, 3, 5, 14, 7), '05.03.2025 14:07'],
+    [true, 'true'],
+    ['7,2', '7,2'],
+    ['-3', `"'-3"`],
+    [{ a: 1 }, '"{""a"":1}"'],
+  ])('value %j → %j', (value, field) => {
+    expect(csvValue(value)).toBe(field);
+  });
+});
+
+describe('historyCsv', () => {
+  const entryAnalysis = (over: Record<string, unknown> = {}) => ({
+    id: 'a1',
+    poolId: 'p1',
+    freeChlorine: 1.2,
+    totalChlorine: 1.5,
+    combinedChlorine: 0.30000000000000004,
+    ph: 7.25,
+    alkalinity: null,
+    cya: 30,
+    temperature: 27.5,
+    turbidity: null,
+    serbest: 1.2,
+    baglık: 0.3,
+    timestamp: at(2025, 3, 5, 14, 7),
+    createdAt: at(2025, 3, 5, 14, 7),
+    updatedAt: at(2025, 3, 5, 14, 7),
+    commentary: null,
+    ...over,
+  });
+
+  test('starts with the mark, ends every row with CRLF, one column per reading', () => {
+    const text = historyCsv('Bahçe', [entryAnalysis()]);
+    expect(text.startsWith('\uFEFFHavuz;')).toBe(true);
+    expect(text.endsWith('\r\n')).toBe(true);
+    expect(parse(text.slice(1))).toEqual([
+      [
+        'Havuz',
+        'Tarih',
+        'pH',
+        'Serbest Klor',
+        'Toplam Klor',
+        'Bağlı Klor',
+        'Toplam Alkalinite',
+        'Siyanürik Asit (CYA)',
+        'Sıcaklık',
+        'Bulanıklık',
+      ],
+      ['Bahçe', '05.03.2025 14:07', '7,25', '1,2', '1,5', '0,3', '', '30', '27,5', ''],
+    ]);
+    expect([...csvBytes(text).slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  });
+
+  test('alternative keys fill their reading; extra readings and texts get columns of their own', () => {
+    const older = {
+      serbest: 0.8,
+      baglık: 0.1,
+      ph: '7,1',
+      totalAlkalinity: 90,
+      bulanıklık: 2,
+      calciumHardness: 250,
+      note: '-klor eklendi; "şok" yapıldı',
+      timestamp: at(2025, 1, 2, 9, 5),
+    };
+    const rows = parse(historyCsv('=cmd|"/c calc"!A1', [entryAnalysis(), older]).slice(1));
+    expect(rows[0].slice(-2)).toEqual(['Kalsiyum Sertliği', 'note']);
+    expect(rows[2]).toEqual([
+      `'=cmd|"/c calc"!A1`,
+      '02.01.2025 09:05',
+      '7,1',
+      '0,8',
+      '',
+      '0,1',
+      '90',
+      '',
+      '',
+      '2',
+      '250',
+      `'-klor eklendi; "şok" yapıldı`,
+    ]);
+    // The newer analysis has neither: empty fields, not zeros.
+    expect(rows[1].slice(-2)).toEqual(['', '']);
+    expect(rows.every((r) => r.length === rows[0].length)).toBe(true);
+  });
+
+  test('an analysis without a store time has an empty date; no analyses give the header only', () => {
+    const rows = parse(historyCsv('Ev', [entryAnalysis({ timestamp: 'bekliyor' })]).slice(1));
+    expect(rows[1].slice(0, 3)).toEqual(['Ev', '', '7,25']);
+    expect(parse(historyCsv('Ev', []).slice(1))).toHaveLength(1);
+  });
+});

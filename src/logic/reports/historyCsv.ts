@@ -1,0 +1,138 @@
+// A pool's analyses as a CSV file that a spreadsheet set to Turkish opens right: UTF-8 with a
+// byte-order mark, ";" between fields, decimal commas, dates as "dd.MM.yyyy HH:mm", one column
+// per stored reading under the detail sheet's labels, and no field a spreadsheet would run.
+import { asDate, prettyKey, type FieldMap } from '../chemistry/poolReport';
+
+export const CSV_BOM = '\uFEFF';
+const SEPARATOR = ';';
+const LINE_END = '\r\n';
+
+/** A column: its header and the stored keys it reads, the first one holding a value. */
+interface Column {
+  readonly header: string;
+  readonly keys: readonly string[];
+}
+
+// The readings the analysis entry writes, always given a column, in the order of the cards
+// and the report; an alternative key shares the column of the reading it stands for.
+const READINGS: readonly Column[] = [
+  { header: prettyKey('ph'), keys: ['ph'] },
+  { header: prettyKey('freeChlorine'), keys: ['freeChlorine', 'serbest'] },
+  { header: prettyKey('totalChlorine'), keys: ['totalChlorine'] },
+  { header: prettyKey('combinedChlorine'), keys: ['combinedChlorine', 'baglık'] },
+  { header: prettyKey('alkalinity'), keys: ['alkalinity', 'totalAlkalinity'] },
+  { header: prettyKey('cya'), keys: ['cya'] },
+  { header: prettyKey('temperature'), keys: ['temperature'] },
+  { header: prettyKey('turbidity'), keys: ['turbidity', 'bulanıklık'] },
+];
+
+// Readings with a label that the entry never writes: a column only when some analysis has one.
+const OPTIONAL_READINGS: readonly Column[] = [
+  { header: prettyKey('calciumHardness'), keys: ['calciumHardness'] },
+];
+
+// The document's bookkeeping, not readings: the time has its own column.
+const NOT_READINGS = new Set(['id', 'poolId', 'createdAt', 'updatedAt', 'timestamp']);
+
+const KNOWN = new Set([...READINGS, ...OPTIONAL_READINGS].flatMap((c) => c.keys));
+
+function valueOf(analysis: FieldMap, column: Column): unknown {
+  for (const key of column.keys) {
+    const v = analysis[key];
+    if (v != null) return v;
+  }
+  return undefined;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local date and time as "05.03.2025 14:07". */
+export function csvDate(date: Date): string {
+  return (
+    `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}`
+  );
+}
+
+/**
+ * A number with a decimal comma, rounded to six decimals so that the float noise of a
+ * subtraction (0.30000000000000004) does not reach the sheet: 7.25 → "7,25", 100 → "100".
+ */
+export function csvNumber(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const rounded = Number(value.toFixed(6));
+  return (Object.is(rounded, -0) ? 0 : rounded).toString().replace('.', ',');
+}
+
+// A text a spreadsheet would read as a formula (or, after a tab or a carriage return, as
+// the start of one).
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * One text field: one that starts like a formula gets an apostrophe in front, so the sheet
+ * shows it as text; a field holding the separator, a quote, a line break or such a start is
+ * quoted, with its quotes doubled.
+ */
+export function csvText(text: string): string {
+  const guarded = FORMULA_START.test(text);
+  const safe = guarded ? `'${text}` : text;
+  if (guarded || /[;"\r\n]/.test(safe)) return `"${safe.replaceAll('"', '""')}"`;
+  return safe;
+}
+
+/** One stored value as a field: numbers and times written for the sheet, anything else as text. */
+export function csvValue(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'number') return csvNumber(value);
+  const date = asDate(value);
+  if (date) return csvDate(date);
+  if (typeof value === 'object') {
+    let text: string;
+    try {
+      text = JSON.stringify(value) ?? String(value);
+    } catch {
+      text = String(value);
+    }
+    return csvText(text);
+  }
+  return csvText(String(value));
+}
+
+function columnsOf(analyses: readonly FieldMap[]): Column[] {
+  const present = (column: Column) => analyses.some((a) => valueOf(a, column) !== undefined);
+  const extraKeys = new Set<string>();
+  for (const a of analyses) {
+    for (const key of Object.keys(a)) {
+      if (!KNOWN.has(key) && !NOT_READINGS.has(key) && a[key] != null) extraKeys.add(key);
+    }
+  }
+  return [
+    ...READINGS,
+    ...OPTIONAL_READINGS.filter(present),
+    // Keys without a label are headed as they are stored, in code-unit order as on the sheet.
+    ...[...extraKeys].sort().map((key) => ({ header: prettyKey(key), keys: [key] })),
+  ];
+}
+
+/**
+ * The analyses (in the order given: newest first) as CSV text starting with the byte-order
+ * mark: a header row "Havuz", "Tarih" and one column per reading, then one row each.
+ */
+export function historyCsv(poolName: string, analyses: readonly FieldMap[]): string {
+  const columns = columnsOf(analyses);
+  const header = ['Havuz', 'Tarih', ...columns.map((c) => c.header)].map(csvText);
+  const rows = analyses.map((a) => {
+    const date = asDate(a['timestamp']);
+    return [
+      csvText(poolName),
+      date ? csvDate(date) : '',
+      ...columns.map((c) => csvValue(valueOf(a, c))),
+    ];
+  });
+  return CSV_BOM + [header, ...rows].map((r) => r.join(SEPARATOR) + LINE_END).join('');
+}
+
+/** The CSV text as the bytes of the file (UTF-8; the mark becomes EF BB BF). */
+export function csvBytes(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}

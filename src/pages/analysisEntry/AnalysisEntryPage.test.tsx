@@ -1,0 +1,255 @@
+import { describe, expect, test } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { RenderResult } from 'vitest-browser-react';
+import { routes } from '../../app/routes';
+import { paths } from '../../cloud/layout';
+import { StoreTimestamp, type DocData } from '../../cloud/services';
+import { chooseOption } from '../../test/ionSelect';
+import { OFFLINE_BANNER } from '../../logic/store/offline';
+import { renderApp, type RenderAppOptions } from '../../test/renderApp';
+import { AnalysisEntryPage } from './AnalysisEntryPage';
+
+const at = (day: number) => StoreTimestamp.fromDate(new Date(2025, 4, day, 10, 0));
+
+const TWO_POOLS: Record<string, DocData> = {
+  'users/{uid}/pools/old': { name: 'Bahçe', type: 'acik', volumeM3: 40, createdAt: at(1) },
+  'users/{uid}/pools/new': { name: 'Teras', type: 'kapali', volumeM3: 20, createdAt: at(2) },
+};
+
+const open = (state: unknown, opts: RenderAppOptions = {}) =>
+  renderApp(<AnalysisEntryPage />, {
+    user: {},
+    seed: TWO_POOLS,
+    route: { path: routes.analysisEntry, state },
+    ...opts,
+  });
+
+const picker = (screen: RenderResult) => screen.getByRole('button', { name: /^Havuz Seç/ });
+const field = (screen: RenderResult, label: string) =>
+  screen.getByLabelText(label, { exact: true });
+
+async function type(screen: RenderResult, values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) await field(screen, label).fill(text);
+}
+
+describe('AnalysisEntryPage', () => {
+  test.each<[string, unknown, string]>([
+    ['an id with blanks around it', { poolId: '  old ' }, 'Bahçe'],
+    ['the id of no pool of the user', { poolId: 'someone-elses' }, 'Teras'],
+    ['an empty id', { poolId: '' }, 'Teras'],
+    ['a null id', { poolId: null }, 'Teras'],
+    ['arguments that are not a map', 'old', 'Teras'],
+    ['no arguments', undefined, 'Teras'],
+  ])('opened with %s, the picker shows %s', async (_case, state, shown) => {
+    const { screen } = await open(state);
+    await expect.element(picker(screen)).toHaveAccessibleName(`Havuz Seç, ${shown}`);
+  });
+
+  test('only digits, points and commas can be typed', async () => {
+    const { screen } = await open({ poolId: 'old' });
+    const ph = field(screen, 'pH *');
+    await userEvent.type(ph, 'a-7 ,2x');
+    await expect.element(ph).toHaveValue('7,2');
+  });
+
+  test('the combined chlorine row follows both chlorine fields', async () => {
+    const { screen } = await open({ poolId: 'old' });
+    const row = screen.getByTestId('computed-row');
+    await expect.element(row).toMatchTextContent('- mg/L');
+    await type(screen, { 'Serbest Klor *': '1.0', 'Toplam Klor *': '1,35' });
+    await expect.element(row).toMatchTextContent('0.35 mg/L');
+    expect(row.getByRole('alert').query()).toBeNull();
+    await type(screen, { 'Serbest Klor *': '1.2', 'Toplam Klor *': '1.0' });
+    await expect.element(row).toMatchTextContent('0.00 mg/L');
+    await expect
+      .element(row.getByRole('alert'))
+      .toHaveTextContent('Toplam klor serbest klordan küçük olamaz.');
+  });
+
+  test('field messages appear only on "Yorumla", and nothing is written', async () => {
+    const { screen, cloud, user } = await open({ poolId: 'old' });
+    expect(screen.getByText('Zorunlu alan').query()).toBeNull();
+    await type(screen, { 'Serbest Klor *': '1,2,3', Alkalinite: '8..0' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Zorunlu alan').first()).toBeVisible();
+    expect(screen.getByText('Zorunlu alan').elements()).toHaveLength(2);
+    expect(screen.getByText('Sayı gir (virgül veya nokta olur)').elements()).toHaveLength(2);
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(0);
+  });
+
+  test('free chlorine above total chlorine is refused with a message', async () => {
+    const { screen, cloud, user } = await open({ poolId: 'old' });
+    await type(screen, { 'Serbest Klor *': '1.2', 'Toplam Klor *': '1.0', 'pH *': '7.2' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect
+      .element(screen.getByText('Toplam klor, serbest klordan küçük olamaz.'))
+      .toBeVisible();
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(0);
+  });
+
+  test('"Yorumla" writes the whole analysis once and opens its commentary', async () => {
+    const { screen, cloud, user } = await open({ poolId: 'old' });
+    await type(screen, {
+      'Serbest Klor *': '1.0',
+      'Toplam Klor *': '1,35',
+      'pH *': '7,2',
+      CYA: '30',
+    });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+    const analyses = await cloud.testing.list(paths.analyses(user!.uid, 'old'));
+    expect(analyses).toHaveLength(1);
+    const [{ id, data }] = analyses;
+    expect(Object.keys(data)).toEqual([
+      'id',
+      'poolId',
+      'freeChlorine',
+      'totalChlorine',
+      'combinedChlorine',
+      'ph',
+      'alkalinity',
+      'cya',
+      'temperature',
+      'turbidity',
+      'serbest',
+      'baglık',
+      'timestamp',
+      'createdAt',
+      'updatedAt',
+      'commentary',
+    ]);
+    expect(data).toMatchObject({
+      id,
+      poolId: 'old',
+      freeChlorine: 1,
+      totalChlorine: 1.35,
+      combinedChlorine: 1.35 - 1.0,
+      ph: 7.2,
+      alkalinity: null,
+      cya: 30,
+      temperature: null,
+      turbidity: null,
+      serbest: 1,
+      baglık: 1.35 - 1.0,
+      commentary: null,
+    });
+    for (const key of ['timestamp', 'createdAt', 'updatedAt']) {
+      expect(data[key]).toBeInstanceOf(StoreTimestamp);
+    }
+  });
+
+  test('equal chlorine values are accepted with combined chlorine 0', async () => {
+    const { screen, cloud, user } = await open({ poolId: 'new' });
+    await type(screen, { 'Serbest Klor *': '1', 'Toplam Klor *': '1', 'pH *': '7.4' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Yorumlama • Teras')).toBeVisible();
+    const [{ data }] = await cloud.testing.list(paths.analyses(user!.uid, 'new'));
+    expect([data.combinedChlorine, data.baglık]).toEqual([0, 0]);
+  });
+
+  test('choosing another pool in the picker writes under that pool', async () => {
+    const { screen, cloud, user } = await open(undefined);
+    await chooseOption(screen, /^Havuz Seç/, 'Bahçe');
+    await type(screen, { 'Serbest Klor *': '1', 'Toplam Klor *': '1.2', 'pH *': '7.4' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(1);
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'new'))).toHaveLength(0);
+  });
+
+  test('a failed write says why and keeps the typed values', async () => {
+    const { screen, cloud, user } = await open(
+      { poolId: 'old' },
+      {
+        prepare: (c) =>
+          c.testing.failNext('store.batchCommit', 'unavailable', 'Sunucu yanıt vermedi'),
+      },
+    );
+    await type(screen, { 'Serbest Klor *': '1', 'Toplam Klor *': '1.2', 'pH *': '7,2' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Kaydedilemedi: Sunucu yanıt vermedi')).toBeVisible();
+    await expect.element(field(screen, 'pH *')).toHaveValue('7,2');
+    await expect.element(screen.getByRole('button', { name: 'Yorumla' })).toBeEnabled();
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(0);
+  });
+
+  test('without a connection the analysis is kept, its commentary opens and the user is told', async () => {
+    const { screen, cloud, user } = await open(
+      { poolId: 'old' },
+      { prepare: (c) => c.testing.setOffline(true) },
+    );
+    await type(screen, { 'Serbest Klor *': '1', 'Toplam Klor *': '1.2', 'pH *': '7,2' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+    await expect
+      .element(
+        screen.getByText('Bağlantı yok: analiz cihaza kaydedildi, bağlantı gelince gönderilecek.'),
+      )
+      .toBeVisible();
+    await expect.element(screen.getByText(OFFLINE_BANNER).last()).toBeVisible();
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(1);
+  });
+
+  test('while writing, the button waits and a second press writes nothing more', async () => {
+    let release = () => {};
+    const { screen, cloud, user } = await open(
+      { poolId: 'old' },
+      {
+        prepare: (c) => {
+          release = c.testing.holdNext('store.batchCommit').release;
+        },
+      },
+    );
+    await type(screen, { 'Serbest Klor *': '1', 'Toplam Klor *': '1.2', 'pH *': '7,2' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    const busy = screen.getByRole('button', { name: 'Kaydediliyor...' });
+    await expect.element(busy).toBeDisabled();
+    await userEvent.click(busy, { force: true });
+    release();
+    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(1);
+  });
+
+  test('back from the commentary the values are still there; a second press writes again', async () => {
+    const { screen, cloud, user } = await open({ poolId: 'old' });
+    await type(screen, { 'Serbest Klor *': '1', 'Toplam Klor *': '1.2', 'pH *': '7,2' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+    await screen.getByRole('button', { name: 'Geri' }).last().click();
+    await expect.element(field(screen, 'pH *')).toHaveValue('7,2');
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect
+      .poll(async () => (await cloud.testing.list(paths.analyses(user!.uid, 'old'))).length)
+      .toBe(2);
+  });
+
+  test('without pools the no-pool card leads to the sheet, then to the form', async () => {
+    const { screen } = await open(undefined, { seed: {} });
+    await expect.element(screen.getByText('Kayıtlı havuz bulunamadı')).toBeVisible();
+    await expect
+      .element(screen.getByText('Analiz girebilmek için önce en az 1 havuz kaydetmelisin.'))
+      .toBeVisible();
+    await screen.getByRole('button', { name: 'İlk Havuzu Ekle' }).click();
+    await screen.getByLabelText('Havuz Adı').fill('Yeni');
+    await screen.getByLabelText('En (m)').fill('5');
+    await screen.getByLabelText('Boy (m)').fill('4');
+    await screen.getByLabelText('Ortalama Derinlik (m)').fill('1.5');
+    await screen.getByRole('button', { name: 'Kaydet' }).click();
+    await expect.element(screen.getByText('Havuz eklendi.')).toBeVisible();
+    await expect.element(picker(screen)).toHaveAccessibleName('Havuz Seç, Yeni');
+    await expect.element(screen.getByText('Analiz Değerleri')).toBeVisible();
+  });
+
+  test('a failing pool list shows the no-pool card', async () => {
+    const { screen } = await open(undefined, {
+      prepare: (c) => c.testing.failNext('store.watchQuery', 'permission-denied', 'Yetki yok'),
+    });
+    await expect.element(screen.getByText('Kayıtlı havuz bulunamadı')).toBeVisible();
+  });
+
+  test('without a signed-in user only "Oturum yok." is shown', async () => {
+    const { screen } = await open(undefined, { user: null, seed: {} });
+    await expect.element(screen.getByText('Oturum yok.')).toBeVisible();
+    expect(screen.getByText('Kimyasal Hesaplama').query()).toBeNull();
+  });
+});

@@ -1,0 +1,341 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { commands, page } from 'vitest/browser';
+import type { RenderResult } from 'vitest-browser-react';
+import { routes } from '../../app/routes';
+import { paths } from '../../cloud/layout';
+import type { DocData } from '../../cloud/services';
+import { readReport, toBase64 } from '../../platform/reportFiles';
+import { chooseOption } from '../../test/ionSelect';
+import { renderApp, type RenderAppOptions } from '../../test/renderApp';
+import { AnalysisCommentaryPage } from './AnalysisCommentaryPage';
+
+const ARGS = { poolId: 'p1', poolName: 'Bahçe', analysisId: 'a1' };
+
+function open(
+  pool: DocData | null,
+  analysis: DocData | null,
+  opts: RenderAppOptions & { state?: unknown } = {},
+) {
+  const seed: Record<string, DocData> = {};
+  if (pool) seed['users/{uid}/pools/p1'] = pool;
+  if (analysis) seed['users/{uid}/pools/p1/analyses/a1'] = analysis;
+  return renderApp(<AnalysisCommentaryPage />, {
+    user: {},
+    seed,
+    route: { path: routes.analysisCommentary, state: 'state' in opts ? opts.state : ARGS },
+    ...opts,
+  });
+}
+
+const OUTDOOR_50 = { name: 'Bahçe', type: 'acik', volumeM3: 50 };
+
+const card = (screen: RenderResult, label: string) => screen.getByRole('region', { name: label });
+const status = (screen: RenderResult, label: string) =>
+  card(screen, label).getByTestId('param-status');
+const advice = (screen: RenderResult, label: string) =>
+  card(screen, label).getByTestId('param-advice');
+const tone = (screen: RenderResult, label: string) =>
+  card(screen, label).element().getAttribute('data-tone');
+const banner = (screen: RenderResult) =>
+  screen.getByText('pH aralık dışında. Önce pH düzenlenmesi önerilir.');
+
+async function shown(screen: RenderResult) {
+  await expect.element(screen.getByTestId('param-line').nth(3)).toBeVisible();
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AnalysisCommentaryPage', () => {
+  test.each<[string, unknown, string, string]>([
+    ['no arguments', undefined, 'Yorumlama • Havuz', 'Hata: Route argümanları yok.'],
+    ['arguments that are not a map', 'p1', 'Yorumlama • Havuz', 'Hata: Route argümanları yok.'],
+    [
+      'only a pool id',
+      { poolId: 'p1', poolName: 'Bahçe' },
+      'Yorumlama • Bahçe',
+      'Hata: Route argümanları eksik (poolId/analysisId).',
+    ],
+    [
+      'an empty analysis id',
+      { poolId: 'p1', analysisId: '' },
+      'Yorumlama • Havuz',
+      'Hata: Route argümanları eksik (poolId/analysisId).',
+    ],
+  ])('opened with %s it shows an error', async (_case, state, title, error) => {
+    const { screen } = await open(OUTDOOR_50, { ph: 7.4 }, { state });
+    await expect.element(screen.getByText(title)).toBeVisible();
+    await expect.element(screen.getByText(error)).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'PDF indir' })).toBeDisabled();
+    await expect.element(screen.getByRole('button', { name: 'Yenile' })).toBeEnabled();
+  });
+
+  test.each<[string, boolean]>([
+    ['Bahçe', false],
+    ['Bahçe Havuzu', false],
+    ['Yazlık Sitesi Büyük Açık Yüzme Havuzu', true],
+  ])('the title "Yorumlama • %s" beside its two buttons is cut: %s', async (name, cut) => {
+    await open(
+      { ...OUTDOOR_50, name },
+      { freeChlorine: 1, totalChlorine: 1.2, ph: 7.4 },
+      {
+        state: { ...ARGS, poolName: name },
+      },
+    );
+    const title = document.querySelector('ion-title')!;
+    await expect.element(page.elementLocator(title)).toHaveTextContent(`Yorumlama • ${name}`);
+    await expect.element(page.getByRole('button', { name: 'Yenile' })).toBeEnabled();
+    const text = title.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+    // The whole text is laid out on one line; what does not fit ends in "…".
+    expect(getComputedStyle(text).whiteSpace).toBe('nowrap');
+    expect(getComputedStyle(text).textOverflow).toBe('ellipsis');
+    expect(text.scrollWidth > text.clientWidth).toBe(cut);
+    // The title stays clear of the buttons on either side.
+    const box = text.getBoundingClientRect();
+    const back = document.querySelector('ion-back-button')!.getBoundingClientRect();
+    const end = document.querySelector('ion-buttons[slot="end"]')!.getBoundingClientRect();
+    expect(box.left).toBeGreaterThanOrEqual(back.right);
+    expect(box.right).toBeLessThanOrEqual(end.left);
+  });
+
+  test('pH 7.2: red "Uygun değil", no banner, a dose of the alkalinity raiser', async () => {
+    const { screen } = await open(OUTDOOR_50, {
+      ph: 7.2,
+      freeChlorine: 3,
+      combinedChlorine: 0.2,
+      alkalinity: 100,
+    });
+    await shown(screen);
+    await expect.element(status(screen, 'pH')).toHaveTextContent('Uygun değil');
+    expect(tone(screen, 'pH')).toBe('bad');
+    expect(getComputedStyle(card(screen, 'pH').element()).borderTopColor).toBe(
+      'rgba(244, 67, 54, 0.55)',
+    );
+    expect(banner(screen).query()).toBeNull();
+    await expect
+      .element(advice(screen, 'pH'))
+      .toHaveTextContent('Öneri: 750 g • VELMAR Alkalinite Yükseltici');
+    // The other three are in order: green.
+    for (const label of ['Alkalinite', 'Serbest Klor', 'Bağlı Klor']) {
+      await expect.element(status(screen, label)).toHaveTextContent('Uygun');
+      expect(tone(screen, label)).toBe('good');
+    }
+    expect(getComputedStyle(card(screen, 'Alkalinite').element()).backgroundColor).toBe(
+      'rgba(76, 175, 80, 0.06)',
+    );
+    await expect
+      .element(advice(screen, 'Serbest Klor'))
+      .toHaveTextContent('Öneri: Düzeltme gerekmez');
+    await expect.element(advice(screen, 'Bağlı Klor')).toHaveTextContent('Öneri: Şok gerekmez');
+  });
+
+  test('pH 8.0: the orange banner and a reducer dose that halves with the powder', async () => {
+    const { screen } = await open(
+      { ...OUTDOOR_50, volumeM3: 60 },
+      { ph: 8.0, freeChlorine: 3, combinedChlorine: 0.1 },
+    );
+    await shown(screen);
+    await expect.element(banner(screen)).toBeVisible();
+    const tint = getComputedStyle(banner(screen).element().closest('.ph-banner')!).backgroundColor;
+    expect(tint).toBe('rgba(255, 152, 0, 0.12)');
+    await expect.element(status(screen, 'pH')).toHaveTextContent('Uygun değil');
+    await expect
+      .element(advice(screen, 'pH'))
+      .toHaveTextContent('Öneri: 8.10 kg • VELMAR Sıvı pH Düşürücü');
+    await chooseOption(screen, /^pH Yüksekse Kullanılacak Düşürücü/, 'VELMAR Toz pH Düşürücü');
+    await expect
+      .element(advice(screen, 'pH'))
+      .toHaveTextContent('Öneri: 4.05 kg • VELMAR Toz pH Düşürücü');
+  });
+
+  test.each<[number, string, string, string]>([
+    [3.0, 'Uygun', 'good', 'Öneri: Düzeltme gerekmez'],
+    [2.0, 'Uygun değil', 'bad', 'Öneri: 1.00 L • VELMAR Sıvı Klor'],
+    [4.0, 'Uygun değil', 'bad', 'Öneri: Düzeltme gerekmez'],
+  ])('outdoor free chlorine %s reads %s', async (free, word, kind, text) => {
+    const { screen } = await open(OUTDOOR_50, { ph: 7.4, freeChlorine: free, combinedChlorine: 0 });
+    await shown(screen);
+    await expect.element(status(screen, 'Serbest Klor')).toHaveTextContent(word);
+    expect(tone(screen, 'Serbest Klor')).toBe(kind);
+    await expect.element(advice(screen, 'Serbest Klor')).toHaveTextContent(text);
+  });
+
+  test('a high combined chlorine gets a shock of the chosen product with its note', async () => {
+    const { screen } = await open(OUTDOOR_50, {
+      ph: 7.4,
+      freeChlorine: 1.0,
+      combinedChlorine: 0.3,
+    });
+    await shown(screen);
+    await expect.element(status(screen, 'Bağlı Klor')).toHaveTextContent('Yüksek');
+    await expect
+      .element(advice(screen, 'Bağlı Klor'))
+      .toHaveTextContent('Öneri: 2.00 L • VELMAR Sıvı Klor');
+    await expect
+      .element(card(screen, 'Bağlı Klor').getByTestId('param-note'))
+      .toMatchTextContent(/^Bağlı klor şoklamasında hedef serbest klor/);
+    await chooseOption(screen, /^Serbest Klor Ürünü/, 'VELMAR Granül Klor 56');
+    await expect
+      .element(advice(screen, 'Bağlı Klor'))
+      .toHaveTextContent('Öneri: 176 g • VELMAR Granül Klor 56');
+    await expect
+      .element(advice(screen, 'Serbest Klor'))
+      .toHaveTextContent('Öneri: 176 g • VELMAR Granül Klor 56');
+  });
+
+  test.each<[string, string, string]>([
+    ['kapali', 'Kapalı Havuz', 'indoor'],
+    ['kapalı', 'Kapalı Havuz', 'indoor'],
+    ['Kapalı ', 'Kapalı Havuz', 'indoor'],
+    ['KAPALI', 'Kapalı Havuz', 'indoor'],
+    ['acik', 'Açık Havuz', 'outdoor'],
+  ])('a pool of type %j is evaluated as %s', async (type, label, kind) => {
+    const { screen } = await open({ type, volumeM3: 20 }, { ph: 7.4, freeChlorine: 1.5 });
+    await shown(screen);
+    await expect.element(screen.getByText(`Tip: ${label}`)).toBeVisible();
+    await expect
+      .element(
+        card(screen, 'Serbest Klor').getByText(kind === 'indoor' ? '1–1.5 (Kapalı)' : '1–3 (Açık)'),
+      )
+      .toBeVisible();
+    await expect
+      .element(status(screen, 'Serbest Klor'))
+      .toHaveTextContent(kind === 'indoor' ? 'Uygun' : 'Uygun değil');
+    const host = (
+      screen
+        .getByRole('button', { name: /^Serbest Klor Ürünü/ })
+        .element()
+        .getRootNode() as ShadowRoot
+    ).host;
+    const offered = [...host.querySelectorAll('ion-select-option')].map((o) => o.textContent);
+    expect(offered).toEqual(
+      kind === 'indoor'
+        ? ['VELMAR Sıvı Klor', 'VELMAR Granül Klor 70']
+        : [
+            'VELMAR Sıvı Klor',
+            'VELMAR Granül Klor 56',
+            'VELMAR Granül Klor 70',
+            'VELMAR Granül Klor 90',
+          ],
+    );
+  });
+
+  test('older keys are read: "serbest", "baglık" and a "volume" text with a comma', async () => {
+    const { screen } = await open(
+      { name: 'Eski', volume: '12,5' },
+      { ph: 7.4, serbest: 3, baglık: 0.1, totalAlkalinity: 90 },
+    );
+    await shown(screen);
+    await expect.element(screen.getByText('12.5 m³').first()).toBeVisible();
+    await expect.element(card(screen, 'Serbest Klor').getByText('3.00 mg/L')).toBeVisible();
+    await expect.element(card(screen, 'Bağlı Klor').getByText('0.10 mg/L')).toBeVisible();
+    await expect.element(card(screen, 'Alkalinite').getByText('90.00 ppm')).toBeVisible();
+  });
+
+  test('without alkalinity its card shows dashes and no note', async () => {
+    const { screen } = await open(OUTDOOR_50, { ph: 7.4, freeChlorine: 3 });
+    await shown(screen);
+    await expect.element(status(screen, 'Alkalinite')).toHaveTextContent('—');
+    expect(tone(screen, 'Alkalinite')).toBe('none');
+    await expect.element(advice(screen, 'Alkalinite')).toHaveTextContent('Öneri: —');
+    await expect.element(card(screen, 'Alkalinite').getByText('- ppm')).toBeVisible();
+    expect(card(screen, 'Alkalinite').getByTestId('param-note').query()).toBeNull();
+  });
+
+  test.each<[string, DocData | null, DocData | null, string]>([
+    [
+      'a pool without volume',
+      { name: 'x' },
+      { ph: 7 },
+      'Hata: Exception: Havuz hacmi bulunamadı (volumeM3/volume).',
+    ],
+    [
+      'a missing pool',
+      null,
+      { ph: 7 },
+      'Hata: Exception: Havuz hacmi bulunamadı (volumeM3/volume).',
+    ],
+    ['a missing analysis', OUTDOOR_50, null, 'Hata: Exception: Analiz bulunamadı.'],
+  ])('%s shows its error', async (_case, pool, analysis, error) => {
+    const { screen } = await open(pool, analysis);
+    await expect.element(screen.getByText(error)).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'PDF indir' })).toBeDisabled();
+  });
+
+  test('a failed read shows the service text; "Yenile" loads again', async () => {
+    const { screen } = await open(
+      OUTDOOR_50,
+      { ph: 7.4 },
+      {
+        prepare: (c) => c.testing.failNext('store.get', 'unavailable', 'Sunucuya ulaşılamadı'),
+      },
+    );
+    await expect.element(screen.getByText('Hata: Sunucuya ulaşılamadı')).toBeVisible();
+    await screen.getByRole('button', { name: 'Yenile' }).click();
+    await shown(screen);
+  });
+
+  test('the analysis deleted while shown: "Yenile" says it is gone', async () => {
+    const { screen, cloud, user } = await open(OUTDOOR_50, { ph: 7.4 });
+    await shown(screen);
+    await cloud.store.delete(cloud.store.doc(paths.analysis(user!.uid, 'p1', 'a1')));
+    await screen.getByRole('button', { name: 'Yenile' }).click();
+    await expect.element(screen.getByText('Hata: Exception: Analiz bulunamadı.')).toBeVisible();
+  });
+
+  test('without a signed-in user it says so', async () => {
+    const { screen } = await open(null, null, { user: null, seed: {} });
+    await expect.element(screen.getByText('Hata: Exception: Oturum yok.')).toBeVisible();
+  });
+
+  test('"PDF indir" writes the report with the chosen products, downloads it and tells the path', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 7));
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicks.push(this.download);
+    });
+    const { screen } = await open(
+      { name: 'Kış', type: 'kapali', volumeM3: 42.5 },
+      { ph: 7.0, alkalinity: 100, freeChlorine: 1.0, combinedChlorine: 0.1 },
+      { state: { ...ARGS, poolName: 'Kış (A)' } },
+    );
+    await shown(screen);
+    await chooseOption(screen, /^Serbest Klor Ürünü/, 'VELMAR Granül Klor 70');
+    await screen.getByRole('button', { name: 'PDF indir' }).last().click();
+    const name = 'havuz_yorum_raporu_20260305_0907.pdf';
+    await expect.element(screen.getByText(`PDF oluşturuldu: /CACHE/${name}`)).toBeVisible();
+    expect(clicks).toEqual([name]);
+
+    const reading = await commands.pdfToText(toBase64(await readReport(name)));
+    expect(reading.status).toBe(0);
+    const lines = reading.text.split('\n').map((l) => l.trim());
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'BELTA / VELMAR Havuz Analiz Yorum Raporu',
+        'Havuz: Kis (A)',
+        'Tip: Kapali Havuz',
+        'Hacim: 42.50 m3',
+        'Rapor Tarihi: 05.03.2026 09:07',
+        'Serbest Klor Urunu: VELMAR Granul Klor 70',
+        'pH Dusurucu Urunu: VELMAR Sivi pH Dusurucu',
+      ]),
+    );
+    expect(reading.text).toMatch(/- pH: 1\.28 kg - VELMAR Alkalinite Yukseltici/);
+    expect(reading.text).toMatch(/- Serbest Klor: 30 g - VELMAR Granul Klor 70/);
+  });
+
+  test('a failure on the way to the user is told with its text', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      throw new Error('İndirme engellendi');
+    });
+    const { screen } = await open(OUTDOOR_50, { ph: 7.4 });
+    await shown(screen);
+    await screen.getByRole('button', { name: 'PDF indir' }).first().click();
+    await expect.element(screen.getByText('PDF oluşturulamadı: İndirme engellendi')).toBeVisible();
+  });
+});

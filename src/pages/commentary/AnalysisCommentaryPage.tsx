@@ -1,0 +1,100 @@
+// The evaluation of one stored analysis: pool kind and volume, the measured values with their
+// status, and the product doses that correct them for the chosen products; "PDF indir" saves
+// it as a report.
+import { useState } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { documentTextOutline, refresh } from 'ionicons/icons';
+import { useRouteArgs } from '../../app/navigation';
+import { reportText } from '../../logic/chemistry/commentaryReport';
+import { inOrderFlags } from '../../logic/chemistry/doseEngine';
+import { commentaryFileName } from '../../logic/reports/reportFileNames';
+import { TitledPage } from '../../widgets/TitledPage';
+import { useReportExport } from '../../widgets/useReportExport';
+import { commentaryArgs } from './commentaryArgs';
+import { DisclaimerCard, PhPriorityBanner, ProductCard, ReportHeaderCard } from './CommentaryCards';
+import { ParamLine } from './ParamLine';
+import { paramLines } from './paramLines';
+import { useCommentary } from './useCommentary';
+import './AnalysisCommentaryPage.css';
+
+export function AnalysisCommentaryPage() {
+  const routeArgs = useRouteArgs();
+  const [args] = useState(() => commentaryArgs(routeArgs));
+  const { loading, error, values, load, chooseChlorine, chooseReducer } = useCommentary(args);
+  const exportReport = useReportExport();
+  const poolName = args.poolName;
+
+  const exportCommentaryPdf = () => {
+    const now = new Date();
+    void exportReport(commentaryFileName(now), reportText({ ...values, poolName }, now));
+  };
+
+  const flags = inOrderFlags(values);
+  let body;
+  if (loading) {
+    body = (
+      <div className="commentary-center">
+        <IonSpinner name="circular" aria-label="Yükleniyor" />
+      </div>
+    );
+  } else if (error !== null) {
+    body = <div className="commentary-center">Hata: {error}</div>;
+  } else {
+    body = (
+      <div className="commentary-list">
+        <ReportHeaderCard
+          poolName={poolName}
+          kind={values.kind}
+          volumeM3={values.volumeM3}
+          ph={values.ph}
+          freeChlorine={values.freeChlorine}
+          combinedChlorine={values.combinedChlorine}
+          onPdf={exportCommentaryPdf}
+        />
+        <DisclaimerCard />
+        {values.ph != null && !flags.phInBand && <PhPriorityBanner />}
+        <ProductCard
+          kind={values.kind}
+          volumeM3={values.volumeM3}
+          chlorineProduct={values.chlorineProduct}
+          phReducer={values.phReducer}
+          onChlorine={chooseChlorine}
+          onReducer={chooseReducer}
+        />
+        {paramLines(values, values.doses).map((line) => (
+          <ParamLine key={line.label} line={line} />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <TitledPage
+      title={`Yorumlama • ${poolName}`}
+      back
+      contentClassName="commentary-content"
+      actions={
+        <>
+          <IonButton
+            aria-label="PDF indir"
+            title="PDF indir"
+            disabled={loading || error !== null}
+            onClick={exportCommentaryPdf}
+          >
+            <IonIcon icon={documentTextOutline} slot="icon-only" aria-hidden="true" />
+          </IonButton>
+          <IonButton
+            aria-label="Yenile"
+            title="Yenile"
+            disabled={loading}
+            onClick={() => void load()}
+          >
+            <IonIcon icon={refresh} slot="icon-only" aria-hidden="true" />
+          </IonButton>
+        </>
+      }
+    >
+      {body}
+    </TitledPage>
+  );
+}

@@ -1,0 +1,517 @@
+import { describe, expect, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { paths } from '../../cloud/layout';
+import type { TestLocalCloud } from '../../test/localCloud';
+import { StoreTimestamp, type DocData } from '../../cloud/services';
+import { renderApp, TEST_PASSWORD, type RenderAppOptions } from '../../test/renderApp';
+import { OFFLINE_BANNER } from '../../logic/store/offline';
+import { ProfilePage } from './ProfilePage';
+
+const EMAIL = 'ayse@example.com';
+const CREATED = StoreTimestamp.fromMillis(Date.UTC(2025, 0, 2, 9, 30));
+
+/** A complete profile, so opening the screen writes nothing. */
+const PROFILE: DocData = {
+  email: EMAIL,
+  role: 'user',
+  isStaff: false,
+  name: 'Ayşe Yılmaz',
+  phone: '05551234567',
+  createdAt: CREATED,
+};
+
+/** The profile tab on its own, for a signed-in user. */
+async function profileScreen(opts: RenderAppOptions & { profile?: DocData | null } = {}) {
+  const { profile = PROFILE, ...rest } = opts;
+  const rendered = await renderApp(<ProfilePage />, {
+    user: { email: EMAIL },
+    route: { path: '/profil' },
+    ...rest,
+    seed: { ...(profile ? { 'users/{uid}': profile } : {}), ...rest.seed },
+  });
+  await expect.element(page.getByText('Hesap Bilgileri')).toBeVisible();
+  return rendered;
+}
+
+const button = (name: string | RegExp) => page.getByRole('button', { name });
+// Only one dialog is open at a time; its controls are looked up in the page, because the
+// dialog's box shows them through a slot.
+const dialog = (name: string) => page.getByRole('dialog', { name });
+const snack = (text: string) => page.getByText(text, { exact: true });
+const peekProfile = (cloud: TestLocalCloud, uid: string) => cloud.testing.peek(paths.user(uid));
+
+async function tapOutsideDialog() {
+  await userEvent.click(page.elementLocator(document.body), { position: { x: 8, y: 8 } });
+}
+
+describe('profile completion and the card', () => {
+  test('without a signed-in user it says so', async () => {
+    await renderApp(<ProfilePage />, { route: { path: '/profil' } });
+    await expect
+      .element(page.getByText('Oturum bulunamadı. Lütfen tekrar giriş yapın.'))
+      .toBeVisible();
+  });
+
+  test('a missing profile is created with its defaults and shown with dashes', async () => {
+    const { cloud, user } = await profileScreen({ profile: null });
+    await expect.element(page.getByText('Ad Soyad: -')).toBeVisible();
+    await expect.element(page.getByText('Telefon: -')).toBeVisible();
+    await expect.element(page.getByText(`E-posta: ${EMAIL}`)).toBeVisible();
+    const doc = await peekProfile(cloud, user!.uid);
+    expect(doc).toMatchObject({ email: EMAIL, role: 'user', isStaff: false, name: '', phone: '' });
+    expect(doc?.createdAt).toBeInstanceOf(StoreTimestamp);
+    expect(doc?.updatedAt).toBeInstanceOf(StoreTimestamp);
+  });
+
+  test('a profile lacking only its phone gains phone and updatedAt; createdAt stays', async () => {
+    const { phone: _dropped, ...withoutPhone } = PROFILE;
+    const { cloud, user } = await profileScreen({
+      profile: withoutPhone,
+      user: { email: EMAIL, displayName: 'Görünen Ad' },
+    });
+    await expect.element(page.getByText('Ad Soyad: Ayşe Yılmaz')).toBeVisible();
+    await expect.element(page.getByText('Telefon: -')).toBeVisible();
+    await expect.poll(async () => (await peekProfile(cloud, user!.uid))?.phone).toBe('');
+    const doc = await peekProfile(cloud, user!.uid);
+    expect(doc?.createdAt).toEqual(CREATED);
+    expect(doc?.updatedAt).toBeInstanceOf(StoreTimestamp);
+  });
+
+  test('a name missing from the profile falls back to the display name', async () => {
+    await profileScreen({
+      profile: { ...PROFILE, name: null },
+      user: { email: EMAIL, displayName: '  Görünen Ad ' },
+    });
+    await expect.element(page.getByText('Ad Soyad: Görünen Ad')).toBeVisible();
+  });
+
+  test.each([
+    ['completing the profile', 'store.get', 'Profil yüklenemedi: Bağlantı yok'],
+    ['following the profile', 'store.watchDoc', 'Bir şeyler ters gitti: Bağlantı yok'],
+  ] as const)('a failure while %s is told on the screen', async (_case, op, message) => {
+    await renderApp(<ProfilePage />, {
+      user: { email: EMAIL },
+      route: { path: '/profil' },
+      prepare: (cloud) => cloud.testing.failNext(op, 'unavailable', 'Bağlantı yok'),
+    });
+    await expect.element(page.getByText(message)).toBeVisible();
+    expect(page.getByText('Hesap Bilgileri').query()).toBeNull();
+  });
+
+  test('the card stays while a busy flag changes: completion does not run again', async () => {
+    const { cloud } = await profileScreen();
+    // Another completion would read the profile again and fail on this.
+    cloud.testing.failNext('store.get', 'unavailable', 'tekrar okundu');
+    const hold = cloud.testing.holdNext('store.set');
+    await button('Telefon Numaramı Değiştir').click();
+    await page.getByRole('button', { name: 'Kaydet' }).click();
+    await expect.element(button('Kaydediliyor...')).toBeDisabled();
+    await expect.element(page.getByText('Hesap Bilgileri')).toBeVisible();
+    hold.release();
+    await expect.element(snack('Telefon güncellendi ✅')).toBeVisible();
+    await expect.element(page.getByText('Hesap Bilgileri')).toBeVisible();
+    expect(page.getByText(/Profil yüklenemedi/).query()).toBeNull();
+  });
+});
+
+describe('staff rule', () => {
+  test.each<[string, DocData, boolean]>([
+    ['role " ADMIN "', { role: ' ADMIN ' }, true],
+    ['role "staff"', { role: 'staff' }, true],
+    ['isStaff true', { isStaff: true }, true],
+    ['isStaff as the text "true"', { isStaff: 'true' }, false],
+    ['role "user"', { role: 'user', isStaff: false }, false],
+  ])('%s → staff panel %s', async (_case, fields, staff) => {
+    const { role: _role, isStaff: _isStaff, ...rest } = PROFILE;
+    await profileScreen({ profile: { ...rest, ...fields } });
+    if (staff) {
+      await expect.element(page.getByText('Staff Paneli')).toBeVisible();
+      for (const row of ['Destek Talepleri', 'Duyuru Ekle', 'Duyuruları Yönet'])
+        await expect.element(page.getByText(row, { exact: true })).toBeVisible();
+      expect(button('Üyeliğimi Sil').query()).toBeNull();
+    } else {
+      await expect.element(button('Üyeliğimi Sil')).toBeVisible();
+      await expect.element(page.getByText('Bu işlem geri alınamaz.')).toBeVisible();
+      expect(page.getByText('Staff Paneli').query()).toBeNull();
+    }
+  });
+
+  test('a role given in the store shows the panel at once', async () => {
+    const { cloud, user } = await profileScreen();
+    await expect.element(button('Üyeliğimi Sil')).toBeVisible();
+    await cloud.testing.seed({ [paths.user(user!.uid)]: { ...PROFILE, role: 'staff' } });
+    await expect.element(page.getByText('Staff Paneli')).toBeVisible();
+    expect(button('Üyeliğimi Sil').query()).toBeNull();
+  });
+
+  test.each([
+    ['Destek Talepleri', 'Destek Talepleri'],
+    ['Duyuru Ekle', 'Duyuru Ekle'],
+    ['Duyuruları Yönet', 'Duyuruları Yönet'],
+  ])('the row %s opens the staff screen titled %s', async (row, title) => {
+    await profileScreen({ user: { email: EMAIL, staff: true }, profile: { role: 'staff' } });
+    await page.getByText(row, { exact: true }).click();
+    await expect
+      .poll(() =>
+        [...document.querySelectorAll('ion-title')].some(
+          (t) => t.textContent === title && t.checkVisibility(),
+        ),
+      )
+      .toBe(true);
+    await expect.element(button('Geri')).toBeVisible();
+  });
+});
+
+describe('phone change', () => {
+  test.each([
+    ['0555 123 45 67', '05551234567'],
+    ['  05329876543 ', '05329876543'],
+  ])('%j is stored as %s', async (typed, stored) => {
+    const { cloud, user } = await profileScreen({ profile: { ...PROFILE, phone: '' } });
+    await expect.element(page.getByText('Telefon: -')).toBeVisible();
+    await button('Telefon Numaramı Değiştir').click();
+    const field = page.getByLabelText('Telefon', { exact: true });
+    await expect.element(field).toHaveValue('');
+    await field.fill(typed);
+    await page.getByRole('button', { name: 'Kaydet' }).click();
+    await expect.element(snack('Telefon güncellendi ✅')).toBeVisible();
+    await expect.element(page.getByText(`Telefon: ${stored}`)).toBeVisible();
+    const doc = await peekProfile(cloud, user!.uid);
+    expect(doc?.phone).toBe(stored);
+    expect(doc?.updatedAt).toBeInstanceOf(StoreTimestamp);
+  });
+
+  test.each([['+90 555 123 45 67'], ['0555123456'], ['0555-123-4567'], ['']])(
+    '%j is refused and nothing is written',
+    async (typed) => {
+      const { cloud, user } = await profileScreen();
+      await button('Telefon Numaramı Değiştir').click();
+      const field = page.getByLabelText('Telefon', { exact: true });
+      await expect.element(field).toHaveValue('05551234567');
+      await field.fill(typed);
+      await page.getByRole('button', { name: 'Kaydet' }).click();
+      await expect.element(snack('Telefon 11 haneli olmalı (sadece rakam).')).toBeVisible();
+      expect((await peekProfile(cloud, user!.uid))?.phone).toBe('05551234567');
+    },
+  );
+
+  test.each([['İptal'], ['outside']])('closing with %s changes nothing', async (how) => {
+    const { cloud, user } = await profileScreen();
+    await button('Telefon Numaramı Değiştir').click();
+    const box = dialog('Telefon Numaranı Değiştir');
+    await page.getByLabelText('Telefon', { exact: true }).fill('05000000000');
+    if (how === 'outside') await tapOutsideDialog();
+    else await page.getByRole('button', { name: 'İptal' }).click();
+    await expect.element(box).not.toBeInTheDocument();
+    expect((await peekProfile(cloud, user!.uid))?.phone).toBe('05551234567');
+    expect(snack('Telefon güncellendi ✅').query()).toBeNull();
+  });
+
+  test('a failed write is told with its code and message', async () => {
+    const { cloud } = await profileScreen();
+    cloud.testing.failNext('store.set', 'unavailable', 'Bağlantı yok');
+    await button('Telefon Numaramı Değiştir').click();
+    await page.getByRole('button', { name: 'Kaydet' }).click();
+    await expect.element(snack('Telefon güncellenemedi: unavailable - Bağlantı yok')).toBeVisible();
+    await expect.element(button('Telefon Numaramı Değiştir')).toBeEnabled();
+  });
+});
+
+describe('password change', () => {
+  async function submitPasswords(first: string, second: string) {
+    await button('Şifremi Değiştir').click();
+    await expect.element(dialog('Şifre Değiştir')).toBeVisible();
+    await page.getByLabelText('Yeni şifre', { exact: true }).fill(first);
+    await page.getByLabelText('Yeni şifre (tekrar)', { exact: true }).fill(second);
+    await page.getByRole('button', { name: 'Güncelle' }).click();
+  }
+
+  test.each([
+    ['abcde', 'abcde', 'Şifre en az 6 karakter olmalı.'],
+    ['abcdef', 'abcdeg', 'Şifreler eşleşmiyor.'],
+  ])('%j / %j is refused with %j', async (first, second, message) => {
+    const { cloud } = await profileScreen();
+    await submitPasswords(first, second);
+    await expect.element(snack(message)).toBeVisible();
+    // The old password still signs in.
+    await cloud.auth.signOut();
+    await expect(cloud.auth.signIn(EMAIL, TEST_PASSWORD)).resolves.toBeTruthy();
+  });
+
+  test('two equal passwords of six characters become the new password', async () => {
+    const { cloud } = await profileScreen();
+    await submitPasswords('yeni12', 'yeni12');
+    await expect.element(snack('Şifre güncellendi ✅')).toBeVisible();
+    await cloud.auth.signOut();
+    await expect(cloud.auth.signIn(EMAIL, TEST_PASSWORD)).rejects.toMatchObject({
+      code: 'wrong-password',
+    });
+    await expect(cloud.auth.signIn(EMAIL, 'yeni12')).resolves.toBeTruthy();
+  });
+
+  test('each eye button shows only its own field', async () => {
+    await profileScreen();
+    await button('Şifremi Değiştir').click();
+    const box = dialog('Şifre Değiştir');
+    await expect
+      .element(page.getByText('Not: Güvenlik nedeniyle bazen yeniden giriş yapman gerekebilir.'))
+      .toBeVisible();
+    await page.getByRole('button', { name: 'Şifreyi göster' }).first().click();
+    await expect
+      .element(page.getByLabelText('Yeni şifre', { exact: true }))
+      .toHaveAttribute('type', 'text');
+    await expect
+      .element(page.getByLabelText('Yeni şifre (tekrar)', { exact: true }))
+      .toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'İptal' }).click();
+    await expect.element(box).not.toBeInTheDocument();
+  });
+
+  test.each<[string, string, (cloud: TestLocalCloud) => void]>([
+    [
+      'an old sign-in',
+      'Güvenlik için tekrar giriş yapıp yeniden dene.',
+      (cloud) => cloud.testing.ageSignIn(),
+    ],
+    [
+      'another failure',
+      'Şifre güncellenemedi: weak-password - Zayıf',
+      (cloud) => cloud.testing.failNext('auth.updatePassword', 'weak-password', 'Zayıf'),
+    ],
+  ])('%s is told as %j', async (_case, message, arrange) => {
+    const { cloud } = await profileScreen();
+    arrange(cloud);
+    await submitPasswords('yeni12', 'yeni12');
+    await expect.element(snack(message)).toBeVisible();
+    await expect.element(button('Şifremi Değiştir')).toBeEnabled();
+  });
+
+  test('while the password is sent its button waits', async () => {
+    const { cloud } = await profileScreen();
+    const hold = cloud.testing.holdNext('auth.updatePassword');
+    await submitPasswords('yeni12', 'yeni12');
+    await expect.element(button('Güncelleniyor...')).toBeDisabled();
+    // The other operations stay available meanwhile.
+    await expect.element(button('Telefon Numaramı Değiştir')).toBeEnabled();
+    hold.release();
+    await expect.element(snack('Şifre güncellendi ✅')).toBeVisible();
+  });
+});
+
+describe('account deletion', () => {
+  function poolsWithAnalyses(count: number): Record<string, DocData> {
+    const seed: Record<string, DocData> = {};
+    for (let i = 0; i < count; i++) {
+      const id = `p${String(i).padStart(3, '0')}`;
+      seed[`users/{uid}/pools/${id}`] = { name: `Havuz ${i}`, createdAt: CREATED };
+      seed[`users/{uid}/pools/${id}/analyses/a1`] = { ph: 7.2 };
+      if (i % 100 === 0) seed[`users/{uid}/pools/${id}/analyses/a2`] = { ph: 7.6 };
+    }
+    return seed;
+  }
+
+  async function confirmDeletion(password = TEST_PASSWORD) {
+    await button('Üyeliğimi Sil').click();
+    await expect.element(dialog('Üyeliğini Sil')).toBeVisible();
+    await expect.element(page.getByText(/Hesabın ve verilerin silinecek\./)).toBeVisible();
+    if (password) await userEvent.fill(page.getByRole('textbox', { name: 'Şifre' }), password);
+    await page.getByRole('button', { name: 'Evet, Sil' }).click();
+  }
+
+  test('an account with 301 pools goes with every pool, analysis and its profile; requests stay', async () => {
+    const { screen, cloud, user } = await renderApp(null, {
+      user: { email: EMAIL },
+      seed: {
+        'users/{uid}': PROFILE,
+        ...poolsWithAnalyses(301),
+        'tickets/t1': { userId: '{uid}', subject: 'Soru', status: 'open', lastMessage: 'Merhaba' },
+      },
+    });
+    await screen.getByRole('tab', { name: 'Profilim' }).click();
+    await confirmDeletion();
+    // The sign-in screen follows, with the message.
+    await expect.element(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+    await expect.element(snack('Üyeliğin silindi ✅')).toBeVisible();
+
+    const uid = user!.uid;
+    expect(await cloud.testing.list(paths.pools(uid))).toEqual([]);
+    for (const p of ['p000', 'p100', 'p299', 'p300'])
+      expect(await cloud.testing.list(paths.analyses(uid, p))).toEqual([]);
+    expect(await peekProfile(cloud, uid)).toBeNull();
+    expect(await cloud.testing.peek('tickets/t1')).not.toBeNull();
+    await expect(cloud.auth.signIn(EMAIL, TEST_PASSWORD)).rejects.toMatchObject({
+      code: 'user-not-found',
+    });
+  });
+
+  test.each([['Vazgeç'], ['outside']])(
+    'closing the question with %s deletes nothing',
+    async (how) => {
+      const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
+      await button('Üyeliğimi Sil').click();
+      const box = dialog('Üyeliğini Sil');
+      if (how === 'outside') await tapOutsideDialog();
+      else await page.getByRole('button', { name: 'Vazgeç' }).click();
+      await expect.element(box).not.toBeInTheDocument();
+      expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(2);
+      expect(cloud.auth.currentUser()).not.toBeNull();
+    },
+  );
+
+  test('an old sign-in is renewed with the password, so the account goes with its data', async () => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(3) });
+    cloud.testing.ageSignIn();
+    await confirmDeletion();
+    await expect.element(snack('Üyeliğin silindi ✅')).toBeVisible();
+    expect(cloud.auth.currentUser()).toBeNull();
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toEqual([]);
+    expect(await peekProfile(cloud, user!.uid)).toBeNull();
+  });
+
+  test.each<[string, string, string, (cloud: TestLocalCloud) => void]>([
+    ['a wrong password', 'yanlis-parola', 'Şifre hatalı.', () => undefined],
+    [
+      'too many wrong passwords',
+      TEST_PASSWORD,
+      'Çok fazla deneme. Biraz sonra tekrar dene.',
+      (cloud) => cloud.testing.failNext('auth.reauthenticate', 'too-many-requests'),
+    ],
+    [
+      'a hidden wrong password',
+      TEST_PASSWORD,
+      'E-posta veya şifre hatalı.',
+      (cloud) => cloud.testing.failNext('auth.reauthenticate', 'invalid-credential'),
+    ],
+    ['no password', '', 'Üyeliğini silmek için şifreni gir.', () => undefined],
+  ])('%s deletes nothing and says %j', async (_case, password, message, arrange) => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(3) });
+    cloud.testing.ageSignIn();
+    arrange(cloud);
+    await confirmDeletion(password);
+    await expect.element(snack(message)).toBeVisible();
+    expect(cloud.auth.currentUser()?.uid).toBe(user!.uid);
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(3);
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'p000'))).toHaveLength(2);
+    expect(await peekProfile(cloud, user!.uid)).toMatchObject({ phone: '05551234567' });
+    await expect.element(button('Üyeliğimi Sil')).toBeEnabled();
+  });
+
+  test('without a connection it says so at once and asks nothing', async () => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
+    cloud.testing.setOffline(true);
+    await expect.element(page.getByText(OFFLINE_BANNER)).toBeVisible();
+    await button('Üyeliğimi Sil').click();
+    await expect
+      .element(snack('Üyelik silinemedi: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.'))
+      .toBeVisible();
+    expect(dialog('Üyeliğini Sil').query()).toBeNull();
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(2);
+  });
+
+  test('the store going offline after the password deletes nothing and says so', async () => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
+    // The password check passes; the first read from the store finds no connection.
+    cloud.testing.failNext('store.getQuery', 'unavailable', 'İnternet bağlantısı yok.');
+    await confirmDeletion();
+    await expect
+      .element(snack('Veriler silinemedi: unavailable - İnternet bağlantısı yok.'))
+      .toBeVisible();
+    expect(cloud.auth.currentUser()?.uid).toBe(user!.uid);
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(2);
+    expect(await peekProfile(cloud, user!.uid)).not.toBeNull();
+  });
+
+  test('refused for an old sign-in after all: the data is gone, the account stays with a fresh profile', async () => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(3) });
+    cloud.testing.failNext('auth.deleteUser', 'requires-recent-login');
+    await confirmDeletion();
+    await expect
+      .element(
+        snack(
+          'Güvenlik için tekrar giriş yapman gerekiyor. Çıkış yapıp yeniden giriş yap, sonra tekrar dene.',
+        ),
+      )
+      .toBeVisible();
+    expect(cloud.auth.currentUser()?.uid).toBe(user!.uid);
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toEqual([]);
+    await expect
+      .poll(() => peekProfile(cloud, user!.uid))
+      .toMatchObject({ role: 'user', isStaff: false, phone: '', email: EMAIL });
+    await expect.element(page.getByText('Telefon: -')).toBeVisible();
+    await expect.element(button('Üyeliğimi Sil')).toBeEnabled();
+  });
+
+  test.each<[string, string, (cloud: TestLocalCloud) => void]>([
+    [
+      'a store failure',
+      'Veriler silinemedi: unavailable - Bağlantı yok',
+      (cloud) => cloud.testing.failNext('store.batchCommit', 'unavailable', 'Bağlantı yok'),
+    ],
+    [
+      'another refusal of the account service',
+      'Üyelik silinemedi: network-request-failed - Ağ yok',
+      (cloud) => cloud.testing.failNext('auth.deleteUser', 'network-request-failed', 'Ağ yok'),
+    ],
+  ])('%s is told as %j and the account stays', async (_case, message, arrange) => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
+    arrange(cloud);
+    await confirmDeletion();
+    await expect.element(snack(message)).toBeVisible();
+    expect(cloud.auth.currentUser()?.uid).toBe(user!.uid);
+    await expect.poll(() => peekProfile(cloud, user!.uid)).not.toBeNull();
+  });
+
+  test('while deleting the button waits and the card stays', async () => {
+    const { cloud } = await profileScreen({ seed: poolsWithAnalyses(1) });
+    const hold = cloud.testing.holdNext('auth.deleteUser');
+    await confirmDeletion();
+    await expect.element(button('Siliniyor...')).toBeDisabled();
+    await expect.element(page.getByText('Ad Soyad: Ayşe Yılmaz')).toBeVisible();
+    hold.release();
+    await expect.element(snack('Üyeliğin silindi ✅')).toBeVisible();
+  });
+});
+
+test.each([
+  ['Telefon Numaramı Değiştir', 'Telefon güncellenemedi: '],
+  ['Şifremi Değiştir', 'Şifre güncellenemedi: '],
+])('without a connection "%s" says so at once and opens no dialog', async (name, prefix) => {
+  const { cloud, user } = await profileScreen();
+  cloud.testing.setOffline(true);
+  const text = `${prefix}İnternet bağlantısı yok. Bağlantı gelince yeniden dene.`;
+  await expect.element(page.getByText(OFFLINE_BANNER)).toBeVisible();
+  await button(name).click();
+  await expect.element(snack(text)).toBeVisible();
+  expect(page.getByRole('dialog').query()).toBeNull();
+  expect(await peekProfile(cloud, user!.uid)).toMatchObject({ phone: '05551234567' });
+});
+
+describe('sign-out', () => {
+  test('returns to the sign-in screen; signing in again starts on the first tab', async () => {
+    const { screen } = await renderApp(null, {
+      user: { email: EMAIL },
+      seed: { 'users/{uid}': PROFILE },
+    });
+    await screen.getByRole('tab', { name: 'Profilim' }).click();
+    await page
+      .getByRole('tabpanel', { name: 'Profilim' })
+      .getByRole('button', { name: 'Çıkış Yap' })
+      .click();
+    await expect.element(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+
+    await page.getByLabelText('E-posta', { exact: true }).fill(EMAIL);
+    await page.getByLabelText('Şifre', { exact: true }).fill(TEST_PASSWORD);
+    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    await expect
+      .element(page.getByRole('tab', { name: 'Anasayfa' }))
+      .toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a failed sign-out is told', async () => {
+    const { cloud } = await profileScreen();
+    cloud.testing.failNext('auth.signOut', 'network-request-failed', 'Ağ yok');
+    await button('Çıkış Yap').click();
+    await expect.element(snack('Çıkış yapılamadı: Ağ yok')).toBeVisible();
+    expect(cloud.auth.currentUser()).not.toBeNull();
+  });
+});
