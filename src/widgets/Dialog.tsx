@@ -111,15 +111,30 @@ export function Dialog({
     box.current?.querySelector<HTMLElement>('button, ion-button')?.focus();
   };
 
+  // The dialog is the modal element itself, which holds the body: it takes the dialog's role
+  // and name each time it is shown. Ionic also marks the frame it draws inside as a dialog of
+  // its own; that frame holds the body only through a slot, and would be announced as a second
+  // dialog within the first, so it is left a plain frame.
+  const modal = useRef<HTMLIonModalElement>(null);
+  const nameDialog = () => {
+    const host = modal.current;
+    if (!host) return;
+    host.setAttribute('role', role);
+    host.setAttribute('aria-modal', 'true');
+    host.setAttribute('aria-label', title);
+    const frame = host.shadowRoot?.querySelector('[part="content"]');
+    for (const name of ['role', 'aria-modal', 'aria-label']) frame?.removeAttribute(name);
+  };
+
   return (
     <IonModal
+      ref={modal}
       isOpen={open}
       backdropDismiss={closesOnOutsideTap}
+      onWillPresent={nameDialog}
       onDidPresent={focusFirstButton}
       onDidDismiss={() => close.current?.()}
       className={className ? `app-dialog ${className}` : 'app-dialog'}
-      role={role}
-      aria-label={title}
     >
       <div ref={box} className="app-dialog__box">
         {!untitled && <h2 className="app-dialog__title">{title}</h2>}
