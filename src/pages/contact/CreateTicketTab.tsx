@@ -14,7 +14,7 @@ import {
   validateNewTicket,
   type NewTicketErrors,
 } from '../../logic/support/support';
-import { ButtonSpinner } from './Centered';
+import { ButtonSpinner } from '../../widgets/Centered';
 import { FormInput } from '../../widgets/FormInput';
 import { useSnack } from '../../widgets/useSnack';
 import { keptOffline } from '../../logic/store/offline';

@@ -2,7 +2,7 @@
 // and marks the request answered.
 import { IonInput } from '@ionic/react';
 import { asArgsMap, useRouteArgs } from '../../app/navigation';
-import { CenteredSpinner } from '../contact/Centered';
+import { CenteredSpinner } from '../../widgets/Centered';
 import { threadArgs } from '../contact/ThreadPage';
 import { TicketThread, useThreadReply } from '../contact/TicketThread';
 import { StaffOnly } from './StaffOnly';

@@ -10,7 +10,7 @@ import {
   normalizeImageUrl,
 } from '../../logic/announcements/staffAnnouncements';
 import { TitledPage } from '../../widgets/TitledPage';
-import { CenteredText } from '../contact/Centered';
+import { CenteredText } from '../../widgets/Centered';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
 import { SaveButton } from './SaveButton';
 import { StaffOnly } from './StaffOnly';
