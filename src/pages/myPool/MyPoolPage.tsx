@@ -2,15 +2,7 @@
 // summary, its menu adds an analysis or deletes the pool with all its analyses; the floating
 // button opens the pool creation sheet.
 import { useMemo, useRef, useState, type MouseEvent } from 'react';
-import {
-  IonContent,
-  IonFab,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFab, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useNavigation } from '../../app/navigation';
 import { routes } from '../../app/routes';
@@ -19,6 +11,7 @@ import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { useMounted } from '../../hooks/useMounted';
 import { useSignedInUid } from '../../hooks/useSignedInUid';
+import { Centered, CenteredSpinner } from '../../widgets/Centered';
 import { useDialog } from '../../widgets/Dialog';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { Page } from '../../widgets/Page';
@@ -37,7 +30,7 @@ export function MyPoolPage() {
     return (
       <Page>
         <IonContent>
-          <div className="my-pool__center">Giriş yapılmamış.</div>
+          <Centered roomy>Giriş yapılmamış.</Centered>
         </IonContent>
       </Page>
     );
@@ -102,16 +95,14 @@ function PoolList({ uid }: { uid: string }) {
       </IonHeader>
       <IonContent>
         {pools.state === 'error' ? (
-          <div className="my-pool__center">Havuzlar yüklenemedi.</div>
+          <Centered roomy>Havuzlar yüklenemedi.</Centered>
         ) : pools.state === 'waiting' ? (
-          <div className="my-pool__center">
-            <IonSpinner name="circular" aria-label="Yükleniyor" />
-          </div>
+          <CenteredSpinner roomy />
         ) : pools.docs.length === 0 ? (
-          <div className="my-pool__center my-pool__empty">
+          <Centered roomy className="my-pool__empty">
             <p>Henüz havuz yok.</p>
             <p>Sağ alttan “Havuz Ekle” ile başlayalım.</p>
-          </div>
+          </Centered>
         ) : (
           <div className="my-pool__list">
             {pools.docs.map((d) => (

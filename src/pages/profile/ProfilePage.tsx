@@ -28,6 +28,7 @@ import {
 import type { UserRecord } from '../../logic/store/storeRecords';
 import { OFFLINE_MESSAGE } from '../../cloud/services';
 import { useConnection } from '../../hooks/useConnection';
+import { Centered } from '../../widgets/Centered';
 import { useDialog } from '../../widgets/Dialog';
 import { TitledPage } from '../../widgets/TitledPage';
 import { useSnack } from '../../widgets/useSnack';
@@ -45,10 +46,6 @@ function useSignedInUser(): AuthUser | null {
   const [user, setUser] = useState(() => auth.currentUser());
   useEffect(() => auth.onAuthStateChanged(setUser), [auth]);
   return user;
-}
-
-function Centred({ children }: { children: React.ReactNode }) {
-  return <div className="profile-centred">{children}</div>;
 }
 
 function BusyIcon({ busy, icon }: { busy: boolean; icon: string }) {
@@ -182,7 +179,7 @@ export function ProfilePage() {
   if (!user) {
     return (
       <TitledPage title="Profilim">
-        <Centred>Oturum bulunamadı. Lütfen tekrar giriş yapın.</Centred>
+        <Centered roomy>Oturum bulunamadı. Lütfen tekrar giriş yapın.</Centered>
       </TitledPage>
     );
   }
@@ -191,11 +188,11 @@ export function ProfilePage() {
   if (view.kind !== 'ready') {
     return (
       <TitledPage title="Profilim">
-        <Centred>
+        <Centered roomy>
           {view.kind === 'loading' && <IonSpinner name="circular" aria-label="Yükleniyor" />}
           {view.kind === 'failed' && `Profil yüklenemedi: ${view.text}`}
           {view.kind === 'error' && `Bir şeyler ters gitti: ${view.text}`}
-        </Centred>
+        </Centered>
       </TitledPage>
     );
   }
