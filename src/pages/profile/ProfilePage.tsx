@@ -1,12 +1,13 @@
 // The profile tab: the account's name, phone and e-mail, phone and password changes,
 // sign-out, and either account deletion or, for staff, the staff panel.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, lockClosedOutline, logOutOutline, trashOutline } from 'ionicons/icons';
 import { refs } from '../../cloud/layout';
 import type { AuthUser } from '../../cloud/services';
 import { useCloud } from '../../hooks/cloudContext';
 import { useMounted } from '../../hooks/useMounted';
+import { useSignedInUser } from '../../hooks/useSignedInUid';
 import {
   ACCOUNT_DELETED,
   DELETE_NEEDS_PASSWORD,
@@ -40,13 +41,6 @@ import { deleteAccount, PasswordCheckFailed } from './profileDoc';
 import { StaffPanel } from './StaffPanel';
 import { useProfileDoc } from './useProfileDoc';
 import './profile.css';
-
-function useSignedInUser(): AuthUser | null {
-  const { auth } = useCloud();
-  const [user, setUser] = useState(() => auth.currentUser());
-  useEffect(() => auth.onAuthStateChanged(setUser), [auth]);
-  return user;
-}
 
 function BusyIcon({ busy, icon }: { busy: boolean; icon: string }) {
   return busy ? (
