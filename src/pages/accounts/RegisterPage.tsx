@@ -4,7 +4,6 @@ import { memo, useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonCard,
-  IonInput,
   IonSelect,
   IonSelectOption,
   IonSpinner,
@@ -147,11 +146,9 @@ function RegisterForm() {
         >
           <ProvinceOptions />
         </IonSelect>
-        <IonInput
+        <FormInput
           ref={phoneRef}
           label="Telefon (11 hane-Opsiyonel)"
-          labelPlacement="floating"
-          fill="outline"
           type="tel"
           inputmode="tel"
           autocomplete="tel"
@@ -159,7 +156,7 @@ function RegisterForm() {
           maxlength={TEXT_LIMITS.phone}
           enterkeyhint="next"
           value={phone}
-          onIonInput={(e) => setPhone(e.detail.value ?? '')}
+          onValue={setPhone}
           onKeyDown={focusOnEnter(emailRef)}
         />
         <FormInput

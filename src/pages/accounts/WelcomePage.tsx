@@ -81,7 +81,7 @@ export function WelcomePage() {
 
   return (
     <TitledPage title="Giriş Yap" dismissKeyboard>
-      <div className="accounts-body accounts-body--centred">
+      <div className="accounts-body accounts-body--centered">
         <img className="accounts-logo" src={LOGO_SRC} alt="VELMAR" width={200} height={40} />
         <IonCard className="accounts-card accounts-card--signin">
           <div className="accounts-form" role="form" aria-label="Giriş Yap">
@@ -136,7 +136,7 @@ export function WelcomePage() {
                 'Giriş Yap'
               )}
             </IonButton>
-            <div className="accounts-row accounts-row--centred">
+            <div className="accounts-row accounts-row--centered">
               <span>Hesabın yok mu?</span>
               <IonButton
                 fill="clear"

@@ -12,6 +12,7 @@ import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { useMounted } from '../../hooks/useMounted';
 import { useSignedInUid } from '../../hooks/useSignedInUid';
+import { Centered, CenteredSpinner } from '../../widgets/Centered';
 import { Page } from '../../widgets/Page';
 import { TitledPage } from '../../widgets/TitledPage';
 import { useSnack } from '../../widgets/useSnack';
@@ -46,7 +47,7 @@ export function AnalysisEntryPage() {
     return (
       <Page>
         <IonContent>
-          <div className="entry-center">Oturum yok.</div>
+          <Centered>Oturum yok.</Centered>
         </IonContent>
       </Page>
     );
@@ -137,11 +138,7 @@ function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string 
 
   let body;
   if (pools.state === 'waiting') {
-    body = (
-      <div className="entry-center">
-        <IonSpinner name="circular" aria-label="Yükleniyor" />
-      </div>
-    );
+    body = <CenteredSpinner />;
   } else if (list.length === 0) {
     body = <NoPoolCard onAddPool={() => setSheetOpen(true)} />;
   } else {

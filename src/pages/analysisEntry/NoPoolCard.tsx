@@ -1,10 +1,11 @@
 // Shown instead of the form while the user has no pool: a pointer to the pool creation sheet.
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, warningOutline } from 'ionicons/icons';
+import { Centered } from '../../widgets/Centered';
 
 export function NoPoolCard({ onAddPool }: { onAddPool: () => void }) {
   return (
-    <div className="entry-center">
+    <Centered>
       <div className="entry-card no-pool-card">
         <IonIcon icon={warningOutline} className="no-pool-card__icon" aria-hidden="true" />
         <h2 className="no-pool-card__heading">Kayıtlı havuz bulunamadı</h2>
@@ -16,6 +17,6 @@ export function NoPoolCard({ onAddPool }: { onAddPool: () => void }) {
           İlk Havuzu Ekle
         </IonButton>
       </div>
-    </div>
+    </Centered>
   );
 }

@@ -1,7 +1,7 @@
 // One measured value of the analysis form: an outlined field that takes only digits, points
 // and commas, with its unit after the value and its message under it.
 import type { RefObject } from 'react';
-import { IonInput } from '@ionic/react';
+import { FormInput } from '../../widgets/FormInput';
 import { filterNumeric } from './entryRules';
 
 export interface NumFieldProps {
@@ -25,11 +25,9 @@ export function NumField({
   nextRef,
 }: NumFieldProps) {
   return (
-    <IonInput
+    <FormInput
       ref={inputRef}
       label={label}
-      labelPlacement="floating"
-      fill="outline"
       inputmode="text"
       autocorrect={false}
       autocapitalize="off"
@@ -37,18 +35,16 @@ export function NumField({
       spellcheck={false}
       enterkeyhint="next"
       value={value}
-      errorText={error ?? undefined}
-      className={error ? 'ion-invalid ion-touched' : undefined}
+      error={error}
       onKeyDown={(e) => {
         if (e.key !== 'Enter') return;
         if (nextRef?.current) void nextRef.current.setFocus();
         else (e.target as HTMLElement).blur();
       }}
-      onIonInput={(e) => {
-        const typed = e.detail.value ?? '';
+      onValue={(typed, field) => {
         const kept = filterNumeric(typed);
         // Put the filtered text back into the field, so a refused character never shows.
-        if (kept !== typed) e.target.value = kept;
+        if (kept !== typed) field.value = kept;
         onChange(kept);
       }}
     >
@@ -57,6 +53,6 @@ export function NumField({
           {unit}
         </span>
       )}
-    </IonInput>
+    </FormInput>
   );
 }

@@ -1,7 +1,7 @@
 // The document categories kept in the store, shown in the catalog screen when the maker's web
 // catalog gives no product; a category opens its documents.
 import { useMemo } from 'react';
-import { IonCard, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward, folderOutline } from 'ionicons/icons';
 import { useNavigation } from '../../app/navigation';
 import { routes } from '../../app/routes';
@@ -9,6 +9,7 @@ import { queries } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { categoryLabel } from '../../logic/catalog/storedDocuments';
+import { Centered, CenteredSpinner } from '../../widgets/Centered';
 
 export function FirebaseFallbackDocs() {
   const { store } = useCloud();
@@ -17,21 +18,13 @@ export function FirebaseFallbackDocs() {
   const { push } = useNavigation();
 
   if (live.state === 'waiting') {
-    return (
-      <div className="catalog-center">
-        <IonSpinner name="circular" aria-label="Yükleniyor" />
-      </div>
-    );
+    return <CenteredSpinner roomy />;
   }
   if (live.state === 'error') {
-    return <div className="catalog-center">{`Hata: ${live.error.message}`}</div>;
+    return <Centered roomy>{`Hata: ${live.error.message}`}</Centered>;
   }
   if (live.docs.length === 0) {
-    return (
-      <div className="catalog-center">
-        Web kataloğu alınamadı ve yedek doküman kaydı bulunamadı.
-      </div>
-    );
+    return <Centered roomy>Web kataloğu alınamadı ve yedek doküman kaydı bulunamadı.</Centered>;
   }
   return (
     <div className="stored-docs" data-testid="stored-categories">

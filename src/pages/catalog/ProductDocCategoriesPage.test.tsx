@@ -33,7 +33,7 @@ const texts = (selector: string, root: ParentNode = document) =>
   [...root.querySelectorAll(selector)].map((e) => e.textContent ?? '');
 const productNames = () => texts('.catalog-product__name');
 // The body's own indicator, not the one inside the pull-to-refresh control.
-const spinnerShown = () => document.querySelector('.catalog-center ion-spinner') !== null;
+const spinnerShown = () => document.querySelector('.centered ion-spinner') !== null;
 
 const FULL = {
   title: 'VELMAR Toz Klor %90',

@@ -1,12 +1,7 @@
 // The products of one of the maker's catalogs, read from its web feed, as cards with a detail
 // sheet; when the web gives no product, the document categories kept in the store instead.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { asArgsMap, useRouteArgs } from '../../app/navigation';
 import { useMounted } from '../../hooks/useMounted';
 import { useStillShown } from '../../hooks/useStillShown';
@@ -14,6 +9,7 @@ import { AppProductCatalog } from '../../logic/catalog/catalogSettingsFeed';
 import { VelmarProductFeed } from '../../logic/catalog/loadCatalog';
 import type { VelmarProduct } from '../../logic/catalog/productRecords';
 import { openExternalUrl } from '../../platform/urlLauncher';
+import { CenteredSpinner } from '../../widgets/Centered';
 import { TitledPage } from '../../widgets/TitledPage';
 import { CatalogHeader } from './CatalogHeader';
 import { useCatalogSource } from './catalogSource';
@@ -115,9 +111,7 @@ export function ProductDocCategoriesPage() {
         </IonRefresher>
       )}
       {products.kind === 'pending' ? (
-        <div className="catalog-center">
-          <IonSpinner name="circular" aria-label="Yükleniyor" />
-        </div>
+        <CenteredSpinner roomy />
       ) : showsEmpty ? (
         <FirebaseFallbackDocs />
       ) : (

@@ -1,7 +1,7 @@
 // The stored documents of one category, newest first; a document with a file path opens its
 // PDF outside the app.
 import { useCallback, useMemo, useState } from 'react';
-import { IonCard, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { documentTextOutline, openOutline } from 'ionicons/icons';
 import { asArgsMap, useRouteArgs } from '../../app/navigation';
 import { queries } from '../../cloud/layout';
@@ -11,6 +11,7 @@ import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { useStillShown } from '../../hooks/useStillShown';
 import { canOpen, isCategoryId, storedDocumentFromMap } from '../../logic/catalog/storedDocuments';
 import { openExternalUrl } from '../../platform/urlLauncher';
+import { Centered, CenteredSpinner } from '../../widgets/Centered';
 import { TitledPage } from '../../widgets/TitledPage';
 import { useSnack } from '../../widgets/useSnack';
 import './catalog.css';
@@ -51,15 +52,11 @@ function DocsList({ categoryId }: { categoryId: string }) {
 
   let body;
   if (live.state === 'waiting') {
-    body = (
-      <div className="catalog-center">
-        <IonSpinner name="circular" aria-label="Yükleniyor" />
-      </div>
-    );
+    body = <CenteredSpinner roomy />;
   } else if (live.state === 'error') {
-    body = <div className="catalog-center">{`Hata: ${live.error.message}`}</div>;
+    body = <Centered roomy>{`Hata: ${live.error.message}`}</Centered>;
   } else if (live.docs.length === 0) {
-    body = <div className="catalog-center">Bu kategoride doküman yok.</div>;
+    body = <Centered roomy>Bu kategoride doküman yok.</Centered>;
   } else {
     body = (
       <div className="stored-docs" data-testid="stored-documents">
@@ -116,7 +113,7 @@ export function ProductDocsPage() {
   return (
     <TitledPage title={categoryName} back>
       {categoryId === null ? (
-        <div className="catalog-center">Hata: Kategori bulunamadı.</div>
+        <Centered roomy>Hata: Kategori bulunamadı.</Centered>
       ) : (
         <DocsList categoryId={categoryId} />
       )}

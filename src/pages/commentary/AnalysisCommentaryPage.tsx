@@ -2,12 +2,13 @@
 // status, and the product doses that correct them for the chosen products; "PDF indir" saves
 // it as a report.
 import { useState } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { documentTextOutline, refresh } from 'ionicons/icons';
 import { useRouteArgs } from '../../app/navigation';
 import { reportText } from '../../logic/chemistry/commentaryReport';
 import { inOrderFlags } from '../../logic/chemistry/doseEngine';
 import { commentaryFileName } from '../../logic/reports/reportFileNames';
+import { Centered, CenteredSpinner } from '../../widgets/Centered';
 import { TitledPage } from '../../widgets/TitledPage';
 import { useReportExport } from '../../widgets/useReportExport';
 import { commentaryArgs } from './commentaryArgs';
@@ -32,13 +33,9 @@ export function AnalysisCommentaryPage() {
   const flags = inOrderFlags(values);
   let body;
   if (loading) {
-    body = (
-      <div className="commentary-center">
-        <IonSpinner name="circular" aria-label="Yükleniyor" />
-      </div>
-    );
+    body = <CenteredSpinner roomy />;
   } else if (error !== null) {
-    body = <div className="commentary-center">Hata: {error}</div>;
+    body = <Centered roomy>Hata: {error}</Centered>;
   } else {
     body = (
       <div className="commentary-list">

@@ -6,7 +6,7 @@ import type { AuthUser } from '../../cloud/services';
 import { useCloud } from '../../hooks/cloudContext';
 import { useCurrentUser } from '../../hooks/useCurrentUser';
 import { TitledPage } from '../../widgets/TitledPage';
-import { CenteredText } from './Centered';
+import { CenteredText } from '../../widgets/Centered';
 import { CreateTicketTab } from './CreateTicketTab';
 import { TicketHistoryTab } from './TicketHistoryTab';
 import './support.css';

@@ -1,6 +1,6 @@
 // The new-request form: a subject and a first message; creating it opens its thread.
 import { useRef, useState } from 'react';
-import { IonButton, IonCard, IonTextarea } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
 import { routes } from '../../app/routes';
 import { useNavigation } from '../../app/navigation';
 import { refs } from '../../cloud/layout';
@@ -14,8 +14,8 @@ import {
   validateNewTicket,
   type NewTicketErrors,
 } from '../../logic/support/support';
-import { ButtonSpinner } from './Centered';
-import { FormInput } from '../../widgets/FormInput';
+import { ButtonSpinner } from '../../widgets/Centered';
+import { FormInput, FormTextarea } from '../../widgets/FormInput';
 import { useSnack } from '../../widgets/useSnack';
 import { keptOffline } from '../../logic/store/offline';
 
@@ -79,16 +79,13 @@ export function CreateTicketTab() {
           onValue={setSubject}
           error={errors.subject}
         />
-        <IonTextarea
+        <FormTextarea
           label="Mesaj"
-          labelPlacement="floating"
-          fill="outline"
           rows={6}
           placeholder="Talebini detaylı yaz (havuz hacmi, ürün adı, sorun vb.)"
           value={message}
-          onIonInput={(e) => setMessage(String(e.detail.value ?? ''))}
-          errorText={errors.message ?? undefined}
-          className={errors.message ? 'ion-invalid ion-touched' : undefined}
+          onValue={setMessage}
+          error={errors.message}
         />
         <IonButton
           expand="block"

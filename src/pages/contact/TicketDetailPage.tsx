@@ -1,9 +1,9 @@
 // A support request's thread as its requester sees it, live, with a field to keep writing.
-import { IonTextarea } from '@ionic/react';
 import { asArgsMap, useRouteArgs } from '../../app/navigation';
 import { useCloud } from '../../hooks/cloudContext';
 import { errorText } from '../../logic/support/support';
-import { CenteredSpinner, CenteredText } from './Centered';
+import { CenteredSpinner, CenteredText } from '../../widgets/Centered';
+import { FormTextarea } from '../../widgets/FormInput';
 import { useSnack } from '../../widgets/useSnack';
 import { threadArgs } from './ThreadPage';
 import { TicketThread, useThreadReply } from './TicketThread';
@@ -36,15 +36,14 @@ export function TicketDetailPage() {
       busySpinner
       onSend={() => void sendMessage()}
       field={
-        <IonTextarea
-          fill="outline"
+        <FormTextarea
           autoGrow
           rows={1}
           className="thread-input__field"
           placeholder="Mesaj yaz..."
           aria-label="Mesaj yaz..."
           value={reply.text}
-          onIonInput={(e) => reply.setText(String(e.detail.value ?? ''))}
+          onValue={reply.setText}
         />
       }
     />

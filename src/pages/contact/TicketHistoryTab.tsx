@@ -12,7 +12,7 @@ import {
   ticketSubtitle,
   type HistoryIcon,
 } from '../../logic/support/support';
-import { CenteredSpinner, CenteredText } from './Centered';
+import { CenteredSpinner, CenteredText } from '../../widgets/Centered';
 import { TicketList } from './TicketList';
 import { mailReadIcon } from './ticketIcons';
 

@@ -10,7 +10,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { keptOffline } from '../../logic/store/offline';
 import { messageFields, replyTooLong, ticketAfterMessage } from '../../logic/support/support';
 import { useSnack } from '../../widgets/useSnack';
-import { ButtonSpinner, CenteredText } from './Centered';
+import { ButtonSpinner, CenteredText } from '../../widgets/Centered';
 import { MessageBubble } from './MessageBubble';
 import { ThreadPage } from './ThreadPage';
 

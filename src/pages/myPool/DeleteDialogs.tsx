@@ -1,30 +1,32 @@
 // The two dialogs of a pool deletion: the question, and the progress box that blocks the
-// screen until the deletion has ended.
+// screen until the deletion has ended. Taps beside either do nothing; Escape and the back
+// action answer the question "no" and are refused while the progress box is shown.
 import { IonSpinner } from '@ionic/react';
-import { Dialog } from './Dialog';
+import { Dialog, type DialogControl } from '../../widgets/Dialog';
+import './DeleteDialogs.css';
 
-export function ConfirmDeleteDialog({
-  poolName,
-  onAnswer,
-}: {
-  poolName: string;
-  onAnswer: (yes: boolean) => void;
-}) {
+/** Asks whether the pool named by its arguments goes; answers true for "Sil". */
+export function ConfirmDeleteDialog({ control }: { control: DialogControl<string, boolean> }) {
   return (
-    <Dialog label="Havuz silinsin mi?" onBack={() => onAnswer(false)}>
-      <h2 className="pool-dialog__title">Havuz silinsin mi?</h2>
+    <Dialog
+      open={control.open}
+      title="Havuz silinsin mi?"
+      role="alertdialog"
+      onClose={() => control.answer(false)}
+      className="pool-dialog"
+    >
       <p className="pool-dialog__text pool-dialog__text--strong">
-        “{poolName}” havuzu ve bu havuza ait TÜM analizler silinecek.
+        “{control.args}” havuzu ve bu havuza ait TÜM analizler silinecek.
       </p>
       <p className="pool-dialog__text">Bu işlem geri alınamaz.</p>
       <div className="pool-dialog__actions">
-        <button type="button" className="pool-dialog__button" onClick={() => onAnswer(false)}>
+        <button type="button" className="pool-dialog__button" onClick={() => control.answer(false)}>
           Vazgeç
         </button>
         <button
           type="button"
           className="pool-dialog__button pool-dialog__button--filled"
-          onClick={() => onAnswer(true)}
+          onClick={() => control.answer(true)}
         >
           Sil
         </button>
@@ -33,9 +35,9 @@ export function ConfirmDeleteDialog({
   );
 }
 
-export function BlockingProgress() {
+export function BlockingProgress({ open }: { open: boolean }) {
   return (
-    <Dialog label="Siliniyor..." role="dialog">
+    <Dialog open={open} title="Siliniyor..." untitled className="pool-dialog">
       <div className="pool-dialog__progress">
         <IonSpinner name="circular" aria-hidden="true" />
         <span>Siliniyor...</span>

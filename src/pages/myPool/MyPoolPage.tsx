@@ -2,15 +2,7 @@
 // summary, its menu adds an analysis or deletes the pool with all its analyses; the floating
 // button opens the pool creation sheet.
 import { useMemo, useRef, useState, type MouseEvent } from 'react';
-import {
-  IonContent,
-  IonFab,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFab, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useNavigation } from '../../app/navigation';
 import { routes } from '../../app/routes';
@@ -19,6 +11,8 @@ import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { useMounted } from '../../hooks/useMounted';
 import { useSignedInUid } from '../../hooks/useSignedInUid';
+import { Centered, CenteredSpinner } from '../../widgets/Centered';
+import { useDialog } from '../../widgets/Dialog';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { Page } from '../../widgets/Page';
 import { useSnack } from '../../widgets/useSnack';
@@ -36,17 +30,12 @@ export function MyPoolPage() {
     return (
       <Page>
         <IonContent>
-          <div className="my-pool__center">Giriş yapılmamış.</div>
+          <Centered roomy>Giriş yapılmamış.</Centered>
         </IonContent>
       </Page>
     );
   }
   return <PoolList uid={uid} />;
-}
-
-interface Confirmation {
-  readonly name: string;
-  readonly answer: (yes: boolean) => void;
 }
 
 function PoolList({ uid }: { uid: string }) {
@@ -58,7 +47,7 @@ function PoolList({ uid }: { uid: string }) {
   const pools = useLiveQuery(poolsQuery);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [menu, setMenu] = useState<{ pool: PoolCardModel; event: Event } | null>(null);
-  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
+  const confirmation = useDialog<string, boolean>();
   const [deleting, setDeleting] = useState(false);
   const menuPool = useRef<PoolCardModel | null>(null);
 
@@ -66,19 +55,8 @@ function PoolList({ uid }: { uid: string }) {
   const goPoolSummary = (poolId: string, poolName: string) =>
     nav.push(routes.poolSummary, { poolId, poolName });
 
-  const confirmDeleteDialog = (poolName: string) =>
-    new Promise<boolean>((resolve) => {
-      setConfirmation({
-        name: poolName,
-        answer: (yes) => {
-          setConfirmation(null);
-          resolve(yes);
-        },
-      });
-    });
-
   async function handleDelete(poolId: string, poolName: string, userId: string) {
-    const yes = await confirmDeleteDialog(poolName);
+    const yes = await confirmation.ask(poolName);
     if (!yes || !mounted()) return;
     setDeleting(true);
     try {
@@ -117,16 +95,14 @@ function PoolList({ uid }: { uid: string }) {
       </IonHeader>
       <IonContent>
         {pools.state === 'error' ? (
-          <div className="my-pool__center">Havuzlar yüklenemedi.</div>
+          <Centered roomy>Havuzlar yüklenemedi.</Centered>
         ) : pools.state === 'waiting' ? (
-          <div className="my-pool__center">
-            <IonSpinner name="circular" aria-label="Yükleniyor" />
-          </div>
+          <CenteredSpinner roomy />
         ) : pools.docs.length === 0 ? (
-          <div className="my-pool__center my-pool__empty">
+          <Centered roomy className="my-pool__empty">
             <p>Henüz havuz yok.</p>
             <p>Sağ alttan “Havuz Ekle” ile başlayalım.</p>
-          </div>
+          </Centered>
         ) : (
           <div className="my-pool__list">
             {pools.docs.map((d) => (
@@ -148,13 +124,8 @@ function PoolList({ uid }: { uid: string }) {
       </IonContent>
       <PoolMenu event={menu?.event ?? null} onChoose={choose} onClose={() => setMenu(null)} />
       <AddPoolSheet isOpen={sheetOpen} userId={uid} onClose={() => setSheetOpen(false)} />
-      {confirmation && (
-        <ConfirmDeleteDialog
-          poolName={confirmation.name}
-          onAnswer={(yes) => confirmation.answer(yes)}
-        />
-      )}
-      {deleting && <BlockingProgress />}
+      <ConfirmDeleteDialog control={confirmation} />
+      <BlockingProgress open={deleting} />
     </Page>
   );
 }

@@ -2,7 +2,7 @@
 // or a point of the chart opens the detail sheet; the PDF buttons export an analysis report,
 // the title bar's action the whole history as a CSV file.
 import { useMemo, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { asArgsMap, useRouteArgs } from '../../app/navigation';
 import { queries, refs } from '../../cloud/layout';
 import type { DocData, QueryDoc } from '../../cloud/services';
@@ -11,6 +11,7 @@ import { useLiveDoc } from '../../hooks/useLiveDoc';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { useSignedInUid } from '../../hooks/useSignedInUid';
 import { buildReport, type AnalysisReport } from '../../logic/chemistry/poolReport';
+import { Centered, CenteredSpinner } from '../../widgets/Centered';
 import { Page } from '../../widgets/Page';
 import { TitledPage } from '../../widgets/TitledPage';
 import { useReportExport } from '../../widgets/useReportExport';
@@ -36,7 +37,7 @@ export function PoolSummaryPage() {
     return (
       <Page>
         <IonContent>
-          <div className="summary-center">Giriş yapılmamış.</div>
+          <Centered roomy>Giriş yapılmamış.</Centered>
         </IonContent>
       </Page>
     );
@@ -52,7 +53,7 @@ export function PoolSummaryPage() {
       }
     >
       {args.poolId === '' ? (
-        <div className="summary-center">Havuz bulunamadı.</div>
+        <Centered roomy>Havuz bulunamadı.</Centered>
       ) : (
         <PoolSummary uid={uid} poolId={args.poolId} poolName={args.poolName} />
       )}
@@ -61,11 +62,7 @@ export function PoolSummaryPage() {
 }
 
 function Spinner() {
-  return (
-    <div className="summary-center">
-      <IonSpinner name="circular" aria-label="Yükleniyor" />
-    </div>
-  );
+  return <CenteredSpinner roomy />;
 }
 
 function PoolSummary({ uid, poolId, poolName }: { uid: string; poolId: string; poolName: string }) {
@@ -74,7 +71,7 @@ function PoolSummary({ uid, poolId, poolName }: { uid: string; poolId: string; p
   const pool = useLiveDoc(poolRef);
   if (pool.state !== 'ready') return <Spinner />;
   if (!pool.snap.exists || !pool.snap.data) {
-    return <div className="summary-center">Havuz bulunamadı.</div>;
+    return <Centered roomy>Havuz bulunamadı.</Centered>;
   }
   return (
     <div className="summary-body">
@@ -129,7 +126,7 @@ function History({
     return (
       <>
         {title}
-        <div className="summary-center">Henüz analiz kaydı yok.</div>
+        <Centered roomy>Henüz analiz kaydı yok.</Centered>
       </>
     );
   }

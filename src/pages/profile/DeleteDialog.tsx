@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { PasswordField } from '../accounts/PasswordField';
-import { Dialog, DialogButtons, type DialogControl } from './Dialog';
+import { Dialog, DialogButtons, type DialogControl } from '../../widgets/Dialog';
 
 export const DELETE_WARNING =
   'Bu işlem geri alınamaz.\nHesabın ve verilerin silinecek.\n\nDevam etmek istiyor musun?';
@@ -41,7 +41,12 @@ function DeleteForm({ onAnswer }: { onAnswer: (password?: string) => void }) {
 /** Answers with the password typed, or nothing when the user went back. */
 export function DeleteDialog({ control }: { control: DialogControl<null, string> }) {
   return (
-    <Dialog open={control.open} title="Üyeliğini Sil" onDismiss={() => control.answer()}>
+    <Dialog
+      open={control.open}
+      title="Üyeliğini Sil"
+      onClose={() => control.answer()}
+      closesOnOutsideTap
+    >
       <DeleteForm key={control.openings} onAnswer={control.answer} />
     </Dialog>
   );

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { PasswordField } from '../accounts/PasswordField';
-import { Dialog, DialogButtons, type DialogControl } from './Dialog';
+import { Dialog, DialogButtons, type DialogControl } from '../../widgets/Dialog';
 
 export interface NewPassword {
   readonly first: string;
@@ -52,7 +52,12 @@ function PasswordForm({ onAnswer }: { onAnswer: (v?: NewPassword) => void }) {
 
 export function PasswordDialog({ control }: { control: DialogControl<null, NewPassword> }) {
   return (
-    <Dialog open={control.open} title="Şifre Değiştir" onDismiss={() => control.answer()}>
+    <Dialog
+      open={control.open}
+      title="Şifre Değiştir"
+      onClose={() => control.answer()}
+      closesOnOutsideTap
+    >
       <PasswordForm key={control.openings} onAnswer={control.answer} />
     </Dialog>
   );

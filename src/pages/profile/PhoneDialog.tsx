@@ -1,21 +1,20 @@
 // "Telefon Numaranı Değiştir": one phone field; answers with its trimmed text on "Kaydet".
 import { useState } from 'react';
-import { IonButton, IonInput } from '@ionic/react';
-import { Dialog, DialogButtons, type DialogControl } from './Dialog';
+import { IonButton } from '@ionic/react';
+import { Dialog, DialogButtons, type DialogControl } from '../../widgets/Dialog';
+import { FormInput } from '../../widgets/FormInput';
 
 function PhoneForm({ initial, onAnswer }: { initial: string; onAnswer: (v?: string) => void }) {
   const [text, setText] = useState(initial);
   return (
     <>
-      <IonInput
+      <FormInput
         label="Telefon"
-        labelPlacement="floating"
-        fill="outline"
         type="tel"
         inputmode="tel"
         placeholder="11 haneli telefon (örn: 05xxxxxxxxx)"
         value={text}
-        onIonInput={(e) => setText(e.detail.value ?? '')}
+        onValue={setText}
       />
       <DialogButtons>
         <IonButton fill="clear" onClick={() => onAnswer()}>
@@ -34,7 +33,8 @@ export function PhoneDialog({ control }: { control: DialogControl<string, string
     <Dialog
       open={control.open}
       title="Telefon Numaranı Değiştir"
-      onDismiss={() => control.answer()}
+      onClose={() => control.answer()}
+      closesOnOutsideTap
     >
       {/* A new form per opening, filled with the phone of that moment. */}
       {control.args !== null && (

@@ -1,12 +1,13 @@
 // The profile tab: the account's name, phone and e-mail, phone and password changes,
 // sign-out, and either account deletion or, for staff, the staff panel.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, lockClosedOutline, logOutOutline, trashOutline } from 'ionicons/icons';
 import { refs } from '../../cloud/layout';
 import type { AuthUser } from '../../cloud/services';
 import { useCloud } from '../../hooks/cloudContext';
 import { useMounted } from '../../hooks/useMounted';
+import { useSignedInUser } from '../../hooks/useSignedInUid';
 import {
   ACCOUNT_DELETED,
   DELETE_NEEDS_PASSWORD,
@@ -28,28 +29,18 @@ import {
 import type { UserRecord } from '../../logic/store/storeRecords';
 import { OFFLINE_MESSAGE } from '../../cloud/services';
 import { useConnection } from '../../hooks/useConnection';
+import { Centered } from '../../widgets/Centered';
+import { useDialog } from '../../widgets/Dialog';
 import { TitledPage } from '../../widgets/TitledPage';
 import { useSnack } from '../../widgets/useSnack';
 import { toFailure } from '../accounts/failure';
 import { DeleteDialog } from './DeleteDialog';
-import { useDialog } from './Dialog';
 import { PasswordDialog, type NewPassword } from './PasswordDialog';
 import { PhoneDialog } from './PhoneDialog';
 import { deleteAccount, PasswordCheckFailed } from './profileDoc';
 import { StaffPanel } from './StaffPanel';
 import { useProfileDoc } from './useProfileDoc';
 import './profile.css';
-
-function useSignedInUser(): AuthUser | null {
-  const { auth } = useCloud();
-  const [user, setUser] = useState(() => auth.currentUser());
-  useEffect(() => auth.onAuthStateChanged(setUser), [auth]);
-  return user;
-}
-
-function Centred({ children }: { children: React.ReactNode }) {
-  return <div className="profile-centred">{children}</div>;
-}
 
 function BusyIcon({ busy, icon }: { busy: boolean; icon: string }) {
   return busy ? (
@@ -182,7 +173,7 @@ export function ProfilePage() {
   if (!user) {
     return (
       <TitledPage title="Profilim">
-        <Centred>Oturum bulunamadı. Lütfen tekrar giriş yapın.</Centred>
+        <Centered roomy>Oturum bulunamadı. Lütfen tekrar giriş yapın.</Centered>
       </TitledPage>
     );
   }
@@ -191,11 +182,11 @@ export function ProfilePage() {
   if (view.kind !== 'ready') {
     return (
       <TitledPage title="Profilim">
-        <Centred>
+        <Centered roomy>
           {view.kind === 'loading' && <IonSpinner name="circular" aria-label="Yükleniyor" />}
           {view.kind === 'failed' && `Profil yüklenemedi: ${view.text}`}
           {view.kind === 'error' && `Bir şeyler ters gitti: ${view.text}`}
-        </Centred>
+        </Centered>
       </TitledPage>
     );
   }

@@ -1,6 +1,5 @@
 // The staff form that publishes a new announcement, with an optional banner photo.
 import { useRef, useState } from 'react';
-import { IonTextarea } from '@ionic/react';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import {
@@ -8,7 +7,7 @@ import {
   validateBody,
   validateTitle,
 } from '../../logic/announcements/staffAnnouncements';
-import { FormInput } from '../../widgets/FormInput';
+import { FormInput, FormTextarea } from '../../widgets/FormInput';
 import { TitledPage } from '../../widgets/TitledPage';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
 import { SaveButton } from './SaveButton';
@@ -91,16 +90,13 @@ function AddAnnouncementForm() {
           }}
           error={errors.title}
         />
-        <IonTextarea
+        <FormTextarea
           ref={bodyField}
           label="Açıklama"
-          labelPlacement="floating"
-          fill="outline"
           rows={5}
           value={body}
-          onIonInput={(e) => setBody(String(e.detail.value ?? ''))}
-          errorText={errors.body ?? undefined}
-          className={errors.body ? 'ion-invalid ion-touched' : undefined}
+          onValue={setBody}
+          error={errors.body}
         />
         <SaveButton busy={busy} onSave={() => void save()} />
       </form>

@@ -1,8 +1,8 @@
 // A request's thread on the staff desk: a staff reply is stored as a message from "admin"
 // and marks the request answered.
-import { IonInput } from '@ionic/react';
 import { asArgsMap, useRouteArgs } from '../../app/navigation';
-import { CenteredSpinner } from '../contact/Centered';
+import { CenteredSpinner } from '../../widgets/Centered';
+import { FormInput } from '../../widgets/FormInput';
 import { threadArgs } from '../contact/ThreadPage';
 import { TicketThread, useThreadReply } from '../contact/TicketThread';
 import { StaffOnly } from './StaffOnly';
@@ -33,12 +33,11 @@ function AdminThread({ ticketId, title }: { ticketId: string | null; title: stri
       busySpinner={false}
       onSend={() => void send()}
       field={
-        <IonInput
-          fill="outline"
+        <FormInput
           placeholder="Cevap yaz..."
           aria-label="Cevap yaz..."
           value={reply.text}
-          onIonInput={(e) => reply.setText(String(e.detail.value ?? ''))}
+          onValue={reply.setText}
         />
       }
     />

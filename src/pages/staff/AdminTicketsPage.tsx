@@ -7,7 +7,7 @@ import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { deskIconIsRead, deskSubtitle, ticketStatus } from '../../logic/support/support';
 import { TitledPage } from '../../widgets/TitledPage';
-import { CenteredSpinner, CenteredText } from '../contact/Centered';
+import { CenteredSpinner, CenteredText } from '../../widgets/Centered';
 import { TicketList } from '../contact/TicketList';
 import { StaffOnly } from './StaffOnly';
 import '../contact/support.css';

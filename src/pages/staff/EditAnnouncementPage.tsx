@@ -1,6 +1,6 @@
 // The staff form that changes an announcement: its texts, its banner and whether it is shown.
 import { useState } from 'react';
-import { IonInput, IonItem, IonLabel, IonTextarea, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { asArgsMap, useRouteArgs } from '../../app/navigation';
 import { refs } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
@@ -9,8 +9,9 @@ import {
   editedAnnouncementFields,
   normalizeImageUrl,
 } from '../../logic/announcements/staffAnnouncements';
+import { CenteredText } from '../../widgets/Centered';
+import { FormInput, FormTextarea } from '../../widgets/FormInput';
 import { TitledPage } from '../../widgets/TitledPage';
-import { CenteredText } from '../contact/Centered';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
 import { SaveButton } from './SaveButton';
 import { StaffOnly } from './StaffOnly';
@@ -96,21 +97,8 @@ function EditAnnouncementForm({ initial }: { initial: EditAnnouncementArgs }) {
             setImageUrl(null);
           }}
         />
-        <IonInput
-          label="Başlık"
-          labelPlacement="floating"
-          fill="outline"
-          value={title}
-          onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
-        />
-        <IonTextarea
-          label="Açıklama"
-          labelPlacement="floating"
-          fill="outline"
-          rows={5}
-          value={body}
-          onIonInput={(e) => setBody(String(e.detail.value ?? ''))}
-        />
+        <FormInput label="Başlık" value={title} onValue={setTitle} />
+        <FormTextarea label="Açıklama" rows={5} value={body} onValue={setBody} />
         <IonItem lines="none" className="active-row">
           <IonToggle
             checked={active}

@@ -11,7 +11,7 @@ import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { readAnnouncement, rowTitle } from '../../logic/announcements/staffAnnouncements';
 import type { AnnouncementRecord } from '../../logic/store/storeRecords';
 import { TitledPage } from '../../widgets/TitledPage';
-import { CenteredSpinner, CenteredText } from '../contact/Centered';
+import { CenteredSpinner, CenteredText } from '../../widgets/Centered';
 import { AnnouncementMenu, type MenuChoice } from './AnnouncementMenu';
 import type { EditAnnouncementArgs } from './EditAnnouncementPage';
 import { StaffOnly } from './StaffOnly';

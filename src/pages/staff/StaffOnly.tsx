@@ -10,7 +10,7 @@ import { useCurrentUser } from '../../hooks/useCurrentUser';
 import { useLiveDoc } from '../../hooks/useLiveDoc';
 import { isStaffOrAdmin } from '../../logic/accounts/accounts';
 import { TitledPage } from '../../widgets/TitledPage';
-import { CenteredSpinner } from '../contact/Centered';
+import { CenteredSpinner } from '../../widgets/Centered';
 
 export type StaffAccess = 'checking' | 'staff' | 'refused';
 
