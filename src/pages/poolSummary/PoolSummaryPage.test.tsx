@@ -201,7 +201,13 @@ describe('PoolSummaryPage', () => {
     const { screen } = await open(POOL, [
       analysis('a1', new Date(2025, 2, 5, 14, 7), { calciumHardness: 250 }),
     ]);
+    // Moving the sheet while it still slides in races its opening animation (a slow machine
+    // shows it): the heights are tried once it is fully open.
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+    );
     await cards(screen).first().getByRole('button', { name: 'Detayı ve tüm yorumu gör' }).click();
+    await presented;
     const sheet = detailSheet();
     await expect.element(sheet.getByRole('heading', { name: 'Yorum ve Öneriler' })).toBeVisible();
     const modal = sheet.element() as HTMLIonModalElement;
