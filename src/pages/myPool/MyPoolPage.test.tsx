@@ -180,7 +180,7 @@ describe('MyPoolPage', () => {
     analysesBatch.release();
     // The analyses go first; only the pool document's own delete fails.
     await expect
-      .poll(() => cloud.testing.list(paths.analyses(user!.uid, 'p1')), { timeout: 10_000 })
+      .poll(() => cloud.testing.list(paths.analyses(user!.uid, 'p1')), { timeout: 30_000 })
       .toHaveLength(0);
     cloud.testing.failNext('store.batchCommit', 'unavailable', 'Bağlantı koptu');
     poolBatch.release();

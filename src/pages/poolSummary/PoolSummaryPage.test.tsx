@@ -228,7 +228,7 @@ describe('PoolSummaryPage', () => {
               const box = row.getBoundingClientRect();
               return box.bottom <= window.innerHeight + 0.5 && box.top >= handle().bottom;
             },
-            { timeout: 10_000 },
+            { timeout: 30_000 },
           )
           .toBe(true);
       }

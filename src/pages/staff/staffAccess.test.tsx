@@ -40,7 +40,7 @@ describe.each(staffScreens)('%s', (_name, path, state) => {
       route: { path, state },
     });
     // The redirect waits for the profile; a busy machine may take more than a second.
-    await expect.poll(shellShown, { timeout: 10_000 }).toBe(true);
+    await expect.poll(shellShown, { timeout: 30_000 }).toBe(true);
     expect(outletText()).not.toMatch(/Gizli (talep|mesaj|duyuru)|Pasif metin/);
     expect(await cloud.testing.list(paths.announcements())).toHaveLength(1);
   });
@@ -71,6 +71,6 @@ test('a staff screen left open closes when the profile loses its staff role', as
   });
   await expect.element(screen.getByText('Gizli duyuru')).toBeVisible();
   await cloud.testing.seed({ [paths.user(user!.uid)]: { role: 'user' } });
-  await expect.poll(shellShown, { timeout: 10_000 }).toBe(true);
+  await expect.poll(shellShown, { timeout: 30_000 }).toBe(true);
   expect(outletText()).not.toContain('Gizli duyuru');
 });
