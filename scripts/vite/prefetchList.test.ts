@@ -16,7 +16,7 @@ const chunk = (
 });
 
 describe('the list of screen files to fetch ahead', () => {
-  test('the shell first, each screen after what it imports, nothing the first screen loads', () => {
+  test('the shell first, each screen or component after what it imports, nothing the first screen loads', () => {
     const bundle = Object.fromEntries(
       [
         chunk('assets/index.js', '/app/src/main.tsx', ['assets/runtime.js'], 'entry'),
@@ -32,6 +32,8 @@ describe('the list of screen files to fetch ahead', () => {
           'dynamic',
         ),
         chunk('assets/tabs.js', null),
+        chunk('assets/T.js', '/app/src/widgets/SnackToast.tsx', ['assets/toast.js'], 'dynamic'),
+        chunk('assets/toast.js', null, ['assets/ionic.js']),
         chunk('assets/local.js', '/app/src/cloud/local/createLocalCloud.ts', [], 'dynamic'),
       ].map((c) => [c.fileName, c]),
     );
@@ -41,6 +43,8 @@ describe('the list of screen files to fetch ahead', () => {
       'assets/tabs.js',
       'assets/H.js',
       'assets/A.js',
+      'assets/toast.js',
+      'assets/T.js',
     ]);
     expect(prefetchFiles(bundle, /createLocalCloud\.ts$/)).toEqual(['assets/local.js']);
   });

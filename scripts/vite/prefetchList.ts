@@ -1,9 +1,11 @@
-// Build plugin: lists in index.html the JavaScript of the lazily loaded screens, so the app
-// can fetch it ahead in the background (module preload: fetched and compiled, not run)
-// without loading each screen's code to learn what it needs.
+// Build plugin: lists in index.html the JavaScript of the lazily loaded screens and shared
+// components (the toast of the snack messages, the back button ...), so the app can fetch it
+// ahead in the background (module preload: fetched and compiled, not run) without loading
+// each screen's code to learn what it needs.
 import type { Plugin } from 'vite';
 
-const SCREEN = /[\\/]src[\\/]pages[\\/]/;
+/** The screens, and the shared components loaded when first needed. */
+const SCREEN = /[\\/]src[\\/](pages|widgets)[\\/]/;
 /** The start-up module: what it imports is loaded before the first screen anyway. */
 const START = /[\\/]src[\\/]app[\\/]start\.tsx$/;
 export const PREFETCH_LIST_ID = 'prefetch-chunks';
@@ -23,8 +25,9 @@ interface ChunkInfo {
 }
 
 /**
- * The files of every chunk whose module matches `which` (screens by default) with the chunks
- * they import, shell first, each once, without those the first screen loads.
+ * The files of every chunk whose module matches `which` (screens and shared components by
+ * default) with the chunks they import, shell first, each once, without those the first
+ * screen loads.
  */
 export function prefetchFiles(
   bundle: Record<string, { type: string }>,

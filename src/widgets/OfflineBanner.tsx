@@ -1,10 +1,12 @@
 // A line under the title bar while the store cannot be reached: what the screen shows comes
-// from this device, and what is saved now waits there for the connection.
+// from this device, and what is saved now waits there for the connection. Every title bar
+// holds it, the first screen's too, so its icon is drawn inline rather than by the icon web
+// component, whose code would otherwise load before that screen.
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useCloudIfAny } from '../hooks/cloudContext';
 import { OFFLINE_BANNER } from '../logic/store/offline';
+import { SvgIcon } from './SvgIcon';
 import './OfflineBanner.css';
 
 export function OfflineBanner() {
@@ -14,7 +16,7 @@ export function OfflineBanner() {
   if (online) return null;
   return (
     <div className="offline-banner" role="status">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <SvgIcon icon={cloudOfflineOutline} className="offline-banner__icon" />
       <span>{OFFLINE_BANNER}</span>
     </div>
   );

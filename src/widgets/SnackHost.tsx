@@ -3,10 +3,23 @@
 // chosen), and a screen that is not shown cannot start one. A message that reports what led to
 // the next screen ("Duyuru kaydedildi." as its form closes) is shown on that next screen
 // instead. On the home shell messages sit above the bottom navigation bar, never over it.
-import { createContext, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useIonToast } from '@ionic/react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useLocation } from 'react-router-dom';
 import { routes } from '../app/routes';
+import type { ToastControls } from './SnackToast';
+
+// The toast's code loads with the first message (or ahead, when the browser is idle).
+const SnackToast = lazy(() => import('./SnackToast').then((m) => ({ default: m.SnackToast })));
 
 export const SNACK_DURATION_MS = 4000;
 
@@ -55,7 +68,25 @@ function barAnchor(bar: HTMLElement, anchor: HTMLElement, lastHeight: { current:
 
 export function SnackHost({ children }: { children: ReactNode }) {
   const location = useLocation();
-  const [present, dismiss] = useIonToast();
+  // Whether the toast is wanted yet, and its controls once it is attached.
+  const [toastWanted, setToastWanted] = useState(false);
+  const toast = useRef<{ promise: Promise<ToastControls>; resolve: (c: ToastControls) => void }>(
+    null,
+  );
+  const toastControls = useCallback((): Promise<ToastControls> => {
+    if (!toast.current) {
+      let resolve!: (c: ToastControls) => void;
+      const promise = new Promise<ToastControls>((r) => (resolve = r));
+      toast.current = { promise, resolve };
+      setToastWanted(true);
+    }
+    return toast.current.promise;
+  }, []);
+  const toastReady = useCallback((controls: ToastControls) => {
+    toast.current?.resolve(controls);
+    // Controls handed again (a new toast instance) replace the first ones.
+    if (toast.current) toast.current.promise = Promise.resolve(controls);
+  }, []);
   const screen = useRef(location.pathname);
   const current = useRef<Entry | null>(null);
   const shown = useRef<{ entry: Entry; screen: string } | null>(null);
@@ -75,9 +106,11 @@ export function SnackHost({ children }: { children: ReactNode }) {
         if (now && target && now.entry === target && now.screen === target.screen) return;
         if (now) {
           shown.current = null;
+          const [, dismiss] = await toastControls();
           await dismiss();
         }
         if (!target) return;
+        const [present] = await toastControls();
         // The screen must be in place before the bar, or not, is measured.
         await new Promise((r) => requestAnimationFrame(() => r(undefined)));
         if (current.current !== target || target.screen !== screen.current) return;
@@ -103,7 +136,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
         });
       })
       .catch(() => undefined);
-  }, [present, dismiss]);
+  }, [toastControls]);
 
   useEffect(() => {
     if (location.pathname === screen.current) return;
@@ -140,6 +173,11 @@ export function SnackHost({ children }: { children: ReactNode }) {
   return (
     <SnackHostContext.Provider value={api}>
       {children}
+      {toastWanted && (
+        <Suspense fallback={null}>
+          <SnackToast onReady={toastReady} />
+        </Suspense>
+      )}
       <div
         ref={anchor}
         aria-hidden="true"

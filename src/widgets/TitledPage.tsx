@@ -3,7 +3,7 @@ import { lazy, Suspense, type ReactNode, type Ref } from 'react';
 import { Page } from './Page';
 import { DismissKeyboard } from './DismissKeyboard';
 import { OfflineBanner } from './OfflineBanner';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
 // Only pushed screens have one, and the first screen is never pushed: its code loads apart.
 const BackButton = lazy(() => import('./BackButton').then((m) => ({ default: m.BackButton })));
@@ -16,7 +16,10 @@ export interface TitledPageProps {
   actions?: ReactNode;
   /** Content under the title bar, outside the scrolling body (for example a tab bar). */
   headerExtra?: ReactNode;
-  /** Content fixed under the scrolling body (for example an input row). */
+  /**
+   * Fixed under the scrolling body: the screen's own `IonFooter` (for example around an input
+   * row), so that the footer's code loads only with the screens that have one.
+   */
   footer?: ReactNode;
   /**
    * A tap on any empty area, the title bar included, closes the keyboard. The handler sits
@@ -59,7 +62,7 @@ export function TitledPage({
       <IonContent ref={contentRef} className={contentClassName}>
         {children}
       </IonContent>
-      {footer !== undefined && <IonFooter>{footer}</IonFooter>}
+      {footer}
     </>
   );
   return <Page>{dismissKeyboard ? <DismissKeyboard>{inside}</DismissKeyboard> : inside}</Page>;

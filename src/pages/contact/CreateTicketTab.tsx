@@ -15,7 +15,8 @@ import {
   type NewTicketErrors,
 } from '../../logic/support/support';
 import { ButtonSpinner } from '../../widgets/Centered';
-import { FormInput, FormTextarea } from '../../widgets/FormInput';
+import { FormInput } from '../../widgets/FormInput';
+import { FormTextarea } from '../../widgets/FormTextarea';
 import { useSnack } from '../../widgets/useSnack';
 import { keptOffline } from '../../logic/store/offline';
 

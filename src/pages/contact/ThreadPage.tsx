@@ -1,6 +1,7 @@
 // The frame of a request's thread: title bar with a back button, the scrolling messages and
 // the input row fixed under them.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { IonFooter } from '@ionic/react';
 import { TitledPage } from '../../widgets/TitledPage';
 import './support.css';
 
@@ -21,7 +22,7 @@ export function ThreadPage({
     if (messageCount > 0) void content.current?.scrollToBottom(0);
   }, [messageCount]);
   return (
-    <TitledPage title={title} back contentRef={content} footer={input}>
+    <TitledPage title={title} back contentRef={content} footer={<IonFooter>{input}</IonFooter>}>
       {children}
     </TitledPage>
   );

@@ -3,7 +3,7 @@ import { asArgsMap, useRouteArgs } from '../../app/navigation';
 import { useCloud } from '../../hooks/cloudContext';
 import { errorText } from '../../logic/support/support';
 import { CenteredSpinner, CenteredText } from '../../widgets/Centered';
-import { FormTextarea } from '../../widgets/FormInput';
+import { FormTextarea } from '../../widgets/FormTextarea';
 import { useSnack } from '../../widgets/useSnack';
 import { threadArgs } from './ThreadPage';
 import { TicketThread, useThreadReply } from './TicketThread';

@@ -7,7 +7,8 @@ import {
   validateBody,
   validateTitle,
 } from '../../logic/announcements/staffAnnouncements';
-import { FormInput, FormTextarea } from '../../widgets/FormInput';
+import { FormInput } from '../../widgets/FormInput';
+import { FormTextarea } from '../../widgets/FormTextarea';
 import { TitledPage } from '../../widgets/TitledPage';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
 import { SaveButton } from './SaveButton';

@@ -10,7 +10,8 @@ import {
   normalizeImageUrl,
 } from '../../logic/announcements/staffAnnouncements';
 import { CenteredText } from '../../widgets/Centered';
-import { FormInput, FormTextarea } from '../../widgets/FormInput';
+import { FormInput } from '../../widgets/FormInput';
+import { FormTextarea } from '../../widgets/FormTextarea';
 import { TitledPage } from '../../widgets/TitledPage';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
 import { SaveButton } from './SaveButton';
