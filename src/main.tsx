@@ -1,7 +1,8 @@
 // Start-up. The page's HTML shows the logo at once; the app's code loads after that logo has
 // been painted, then starts (src/app/start.tsx): the toolkit, the cloud client, the auth
-// language, the app.
+// language, the app, each step in a task of its own.
 import { readCloudSettings } from './cloud/settings';
+import { yieldToMain } from './platform/yieldToMain';
 
 /** Resolves after the next painted frame (or shortly, in a tab that paints no frames). */
 function afterPaint(): Promise<void> {
@@ -15,6 +16,8 @@ await afterPaint();
 // In Firebase mode the gate needs Firebase Auth: its download goes along with the app's.
 if (readCloudSettings(import.meta.env).firebase) void import('./cloud/firebase/firebaseAuth');
 const { start } = await import('./app/start');
+// Running the app's modules is one task; starting it begins in the next.
+await yieldToMain();
 await start(document.getElementById('root')!);
 
 // Production web builds only (the dev server and the tests run without a service worker).

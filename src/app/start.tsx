@@ -10,11 +10,15 @@ import '@ionic/react/css/typography.css';
 import '../theme/theme.css';
 import { MyApp } from './MyApp';
 import { createCloud } from '../cloud/select';
+import { yieldToMain } from '../platform/yieldToMain';
 
 export async function start(root: HTMLElement): Promise<void> {
+  // Each step ends its task, so the page stays responsive between them.
   setupIonicReact({ mode: 'md' });
+  await yieldToMain();
   const cloud = await createCloud();
   await cloud.auth.setLanguageCode('tr');
+  await yieldToMain();
   // Rendered as a transition, so React yields to the browser between parts of the first
   // render instead of holding the main thread for all of it.
   const reactRoot = createRoot(root);
