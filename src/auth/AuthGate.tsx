@@ -1,6 +1,6 @@
 // Shows the sign-in screen without a user and the home shell with one, following the
 // authentication state; a progress indicator until the first state arrives.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useState } from 'react';
 import { IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { firstScreenShown } from '../platform/idle';
 import { useCurrentUser } from '../hooks/useCurrentUser';
@@ -24,7 +24,11 @@ function Waiting() {
 }
 
 export function AuthGate() {
-  const auth = useCurrentUser();
+  const current = useCurrentUser();
+  // The first state is drawn in the background (React yields to the browser while it renders
+  // the first screen); every later change is drawn at once.
+  const deferred = useDeferredValue(current);
+  const auth = deferred.state === 'waiting' ? deferred : current;
   // The first screen is drawn once the gate's page has entered and knows what to show;
   // background loading waits for that.
   const [entered, setEntered] = useState(false);
