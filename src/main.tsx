@@ -14,7 +14,11 @@ function afterPaint(): Promise<void> {
 
 await afterPaint();
 // In Firebase mode the gate needs Firebase Auth: its download goes along with the app's.
-if (readCloudSettings(import.meta.env).firebase) void import('./cloud/firebase/firebaseAuth');
+// Asking for each adds a preload request per file, so the two are asked for in two tasks.
+if (readCloudSettings(import.meta.env).firebase) {
+  void import('./cloud/firebase/firebaseAuth');
+  await yieldToMain();
+}
 const { start } = await import('./app/start');
 // Running the app's modules is one task; starting it begins in the next.
 await yieldToMain();
