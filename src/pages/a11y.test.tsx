@@ -83,6 +83,7 @@ const check = expectAccessible;
 
 /** Opens a drop-down by its label and checks its sheet of choices, then closes it. */
 async function checkSelect(label: string | RegExp, what: string) {
+  await expect.element(button(label)).toBeVisible();
   const host = (button(label).element().getRootNode() as ShadowRoot).host;
   await overlayOpenedBy(() => userEvent.click(host));
   await expect.element(page.getByRole('radio').first()).toBeVisible();
@@ -194,6 +195,8 @@ describe('every screen state passes axe-core', () => {
     await page.getByLabelText('pH *', { exact: true }).fill('9');
     await button('Yorumla').click();
     await expect.element(button('PDF indir').first()).toBeVisible();
+    // The title bar comes first; the commentary itself once its analysis has been read.
+    await expect.element(button(/Serbest Klor Ürünü/)).toBeVisible();
     await check('the commentary');
     await checkSelect(/Serbest Klor Ürünü/, 'the chlorine product sheet');
     await checkSelect(/pH Yüksekse/, 'the pH reducer sheet');
