@@ -1,6 +1,7 @@
 // Page object of an announcement shown in full, opened from a banner of the home tab.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomeTabPageObject } from './HomeTabPageObject';
+import { closeWithBack } from './screens';
 
 export class AnnouncementDetailPageObject {
   constructor(readonly page: Page) {}
@@ -28,9 +29,7 @@ export class AnnouncementDetailPageObject {
 
   /** Closes the announcement with its back button, back onto the home tab. */
   async back(): Promise<HomeTabPageObject> {
-    const shown = this.screen;
-    await shown.getByRole('button', { name: 'Geri' }).click();
-    await expect(shown).toHaveCount(0);
+    await closeWithBack(this.screen);
     const home = new HomeTabPageObject(this.page);
     await home.expectShown();
     return home;

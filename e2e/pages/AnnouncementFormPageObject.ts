@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { staffRow } from './AdminTicketsPageObject';
 import type { ProfilePageObject } from './ProfilePageObject';
+import { closeWithBack } from './screens';
 
 export interface BannerFile {
   readonly name: string;
@@ -123,9 +124,7 @@ export class EditAnnouncementPageObject {
 
   /** Closes the form with its back button, saving nothing. */
   async back(): Promise<void> {
-    const shown = this.screen;
-    await shown.getByRole('button', { name: 'Geri' }).click();
-    await expect(shown).toHaveCount(0);
+    await closeWithBack(this.screen);
   }
 }
 
@@ -179,8 +178,6 @@ export class StaffAnnouncementsPageObject {
 
   /** Closes the list with its back button, back onto the profile tab. */
   async back(): Promise<void> {
-    const shown = this.screen;
-    await shown.getByRole('button', { name: 'Geri' }).click();
-    await expect(shown).toHaveCount(0);
+    await closeWithBack(this.screen);
   }
 }

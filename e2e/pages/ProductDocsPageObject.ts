@@ -1,6 +1,7 @@
 // Page object of the documents of one stored document category.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ProductCatalogPageObject } from './ProductCatalogPageObject';
+import { closeWithBack } from './screens';
 
 export class ProductDocsPageObject {
   constructor(
@@ -28,9 +29,7 @@ export class ProductDocsPageObject {
 
   /** Closes the list with its back button, back onto the catalog it was opened from. */
   async back(catalogTitle: string): Promise<ProductCatalogPageObject> {
-    const shown = this.screen;
-    await shown.getByRole('button', { name: 'Geri' }).click();
-    await expect(shown).toHaveCount(0);
+    await closeWithBack(this.screen);
     const catalog = new ProductCatalogPageObject(this.page, catalogTitle);
     await catalog.expectShown();
     return catalog;

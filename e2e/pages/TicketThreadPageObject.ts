@@ -1,6 +1,7 @@
 // Page object of a request's thread, as the requester (or the staff desk) sees it.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ContactPageObject } from './ContactPageObject';
+import { closeWithBack } from './screens';
 
 export type BubbleSide = 'left' | 'right';
 
@@ -54,9 +55,7 @@ export class TicketThreadPageObject {
 
   /** Closes the thread with its back button and waits until it has gone. */
   async close(): Promise<void> {
-    const shown = this.screen;
-    await this.back();
-    await expect(shown).toHaveCount(0);
+    await closeWithBack(this.screen);
   }
 
   /** Closes the thread, back onto the contact tab it was opened from. */
