@@ -36,6 +36,11 @@ export interface DeferredOptions {
    * background step starts the backend.
    */
   readonly prefetch?: () => void;
+  /**
+   * Whether the backend's authentication sends e-mails, known before it loads; with `auth`
+   * given, that service says it itself.
+   */
+  readonly sendsEmail?: boolean;
 }
 
 export function deferredCloud(
@@ -126,6 +131,9 @@ export function deferredCloud(
   }
 
   const deferredAuth: AuthService = {
+    get sendsEmail() {
+      return real ? real.auth.sendsEmail : (options.sendsEmail ?? false);
+    },
     onAuthStateChanged(listener) {
       if (real || hint === undefined) return subscribe((c) => c.auth.onAuthStateChanged(listener));
       let delivered: AuthUser | null | undefined;

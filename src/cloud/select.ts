@@ -57,7 +57,8 @@ export function localServices(
       return cloud;
     },
     signedInHint(local.dbName),
-    { prefetch: options.prefetch },
+    // No e-mail leaves the device in local mode.
+    { prefetch: options.prefetch, sendsEmail: false },
   );
 }
 

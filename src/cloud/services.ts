@@ -36,6 +36,11 @@ export interface AuthUser {
 }
 
 export interface AuthService {
+  /**
+   * Whether the service sends e-mails (password-reset links). The hosted service does; the
+   * embedded backend keeps everything on the device and sends none.
+   */
+  readonly sendsEmail: boolean;
   /** Delivers the current user (or null) at once, then on every sign-in and sign-out. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
   currentUser(): AuthUser | null;
@@ -51,7 +56,8 @@ export interface AuthService {
   updatePassword(newPassword: string): Promise<void>;
   /**
    * Signs the current user in again with their password, so that a change that needs a recent
-   * sign-in (deleting the account) can follow. A wrong password fails as sign-in does.
+   * sign-in (a new password, deleting the account) can follow. A wrong password fails as
+   * sign-in does and changes nothing.
    */
   reauthenticate(password: string): Promise<void>;
   deleteUser(): Promise<void>;

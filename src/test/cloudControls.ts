@@ -61,6 +61,11 @@ export class TestControls {
    * the server (reads from it, sign-in service calls) fails with "no connection".
    */
   offline = false;
+  /**
+   * When set, the authentication says so of itself instead of the backend: a test of the
+   * embedded backend can act as the hosted service, which sends e-mails.
+   */
+  sendsEmail: boolean | null = null;
 
   setOffline(offline: boolean): void {
     if (this.offline === offline) return;
@@ -154,6 +159,9 @@ export function withControls<C extends CloudServices>(cloud: C, controls: TestCo
   };
 
   const auth: AuthService = {
+    get sendsEmail() {
+      return controls.sendsEmail ?? a.sendsEmail;
+    },
     onAuthStateChanged: (listener) =>
       gatedWatch(
         'auth.onAuthStateChanged',

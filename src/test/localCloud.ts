@@ -47,6 +47,11 @@ export interface LocalTesting {
   holdNext(op: CloudOp): Hold;
   /** The reset requests recorded by sendPasswordResetEmail. */
   passwordResets(): readonly string[];
+  /**
+   * Makes the authentication say that it sends e-mails, as the hosted service does, so that
+   * the screens' texts for it show; reset requests are still only recorded.
+   */
+  actAsEmailService(): void;
   /** Makes the current sign-in look older than five minutes. */
   ageSignIn(): void;
   /**
@@ -128,6 +133,9 @@ export function createTestLocalCloud(options: LocalCloudOptions = {}): TestLocal
     failNext: (op, code, message) => controls.failNext(op, code, message),
     holdNext: (op) => controls.holdNext(op),
     passwordResets: () => accounts.passwordResets(),
+    actAsEmailService: () => {
+      controls.sendsEmail = true;
+    },
     ageSignIn: () => accounts.ageSignIn(),
     setOffline: (offline) => controls.setOffline(offline),
   };

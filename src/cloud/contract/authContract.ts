@@ -9,6 +9,8 @@ export interface AuthHarness {
   readonly cloud: CloudServices;
   /** An address no account uses yet. */
   freshEmail(): string;
+  /** Whether this backend sends e-mails: the hosted service does, the embedded one does not. */
+  readonly sendsEmail: boolean;
   close(): Promise<void>;
 }
 
@@ -173,6 +175,33 @@ export function describeAuthContract(name: string, make: () => Promise<AuthHarne
       expect(cloud.auth.currentUser()?.uid).toBe(user.uid);
       await cloud.auth.deleteUser();
       expect(cloud.auth.currentUser()).toBeNull();
+    });
+
+    test('a wrong current password changes nothing; after signing in again with the right one the password changes', async () => {
+      const email = h.freshEmail();
+      const user = await cloud.auth.createUser(email, 'secret1');
+      expect(await failure(cloud.auth.reauthenticate('secret9'))).toEqual([
+        'auth',
+        'wrong-password',
+      ]);
+      await cloud.auth.signOut();
+      await cloud.auth.signIn(email, 'secret1');
+
+      await cloud.auth.reauthenticate('secret1');
+      await cloud.auth.updatePassword('secret2');
+      expect(cloud.auth.currentUser()?.uid).toBe(user.uid);
+      await cloud.auth.signOut();
+      expect(await failure(cloud.auth.signIn(email, 'secret1'))).toEqual([
+        'auth',
+        'wrong-password',
+      ]);
+      expect((await cloud.auth.signIn(email, 'secret2')).uid).toBe(user.uid);
+    });
+
+    test('it says whether it sends e-mails, the same before and after the backend has loaded', async () => {
+      expect(cloud.auth.sendsEmail).toBe(h.sendsEmail);
+      await cloud.auth.createUser(h.freshEmail(), 'secret1');
+      expect(cloud.auth.sendsEmail).toBe(h.sendsEmail);
     });
 
     test('the display name is kept with the account', async () => {

@@ -8,6 +8,7 @@ describeAuthContract('Firebase adapter on the Auth emulator, as the app starts i
   return {
     cloud: app.cloud,
     freshEmail: () => `u-${randomId(10).toLowerCase()}@example.com`,
+    sendsEmail: true,
     close: () => app.close(),
   };
 });

@@ -63,6 +63,7 @@ export function createAuth(auth: Auth): AuthService {
   };
   const signedIn = (u: User): AuthUser => toUser(u)!;
   return {
+    sendsEmail: true,
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, (u) => listener(toUser(u))),
     currentUser: () => toUser(auth.currentUser),
     setLanguageCode: async (code) => {

@@ -97,6 +97,7 @@ export function assembleLocalCloud<A extends LocalAuth>(
     };
   const a = signedIn;
   const auth: AuthService = {
+    sendsEmail: a.sendsEmail,
     onAuthStateChanged: (listener) => a.onAuthStateChanged(listener),
     currentUser: () => a.currentUser(),
     setLanguageCode: guard('auth', (code: string) => a.setLanguageCode(code)),

@@ -63,14 +63,14 @@ describeAuthContract('local backend, as the app starts it', async () => {
   const dbName = freshName();
   names.add(dbName);
   const cloud = localServices({ dbName }, { started: (b) => opened.push(b) });
-  return { cloud, freshEmail: email, close: async () => undefined };
+  return { cloud, freshEmail: email, sendsEmail: false, close: async () => undefined };
 });
 
 // The backend's own state stream too: as the app starts it, its first state is the sign-in
 // record's hint, and the backend's first state, which repeats it, is not passed on.
 describeAuthContract('local backend', async () => {
   const cloud = open(freshName());
-  return { cloud, freshEmail: email, close: async () => undefined };
+  return { cloud, freshEmail: email, sendsEmail: false, close: async () => undefined };
 });
 
 describe('local accounts', () => {

@@ -51,6 +51,8 @@ function toUser(a: { uid: string; email: string | null; displayName: string | nu
 }
 
 export class LocalAuth implements AuthService {
+  /** No e-mail leaves the device in local mode. */
+  readonly sendsEmail = false;
   protected user: AuthUser | null = null;
   protected signedInAt = 0;
   /** Where the current sign-in is kept; null when nobody is signed in. */

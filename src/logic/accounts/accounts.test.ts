@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  currentPasswordFailureMessage,
   deleteFailureMessage,
   isStaffOrAdmin,
   newPasswordError,
@@ -322,6 +323,20 @@ describe('failure texts', () => {
     [other('boom'), 'Şifre güncellenemedi: boom'],
   ])('password %j → %s', (f, message) => {
     expect(passwordFailureMessage(f)).toBe(message);
+  });
+
+  test.each([
+    [auth('wrong-password'), 'Mevcut şifre hatalı.'],
+    [auth('invalid-credential'), 'Mevcut şifre hatalı.'],
+    [auth('too-many-requests'), 'Çok fazla deneme. Biraz sonra tekrar dene.'],
+    [auth('network-request-failed', 'net'), 'Ağ hatası. İnterneti kontrol et.'],
+    [
+      auth('user-mismatch', 'Hesap eşleşmedi.'),
+      'Şifre güncellenemedi: user-mismatch - Hesap eşleşmedi.',
+    ],
+    [other('boom'), 'Şifre güncellenemedi: boom'],
+  ])('current password check %j → %s', (f, message) => {
+    expect(currentPasswordFailureMessage(f)).toBe(message);
   });
 
   test.each([

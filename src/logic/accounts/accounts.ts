@@ -52,6 +52,16 @@ export function resetSentMessage(email: string): string {
   return `Şifre sıfırlama bağlantısı ${email} adresine gönderildi. Gelen kutusu ve spam klasörünü kontrol et.`;
 }
 
+/**
+ * What "Şifremi unuttum" tells where the accounts are kept on this device only and no e-mail
+ * can be sent: there is no reset link, and no way to prove who owns the address instead.
+ */
+export const LOCAL_RESET_TITLE = 'Şifre sıfırlama';
+export const LOCAL_RESET_TEXT =
+  'Bu cihazda e-posta gönderilemiyor, bu yüzden şifre sıfırlama bağlantısı da gönderilemez.\n\n' +
+  'Hesaplar yalnızca bu tarayıcıda saklanır. Şifreni hatırlamıyorsan başka bir e-posta ' +
+  'adresiyle yeni bir hesap açabilirsin; eski hesabın havuzları ve analizleri yeni hesaba taşınmaz.';
+
 const RESET_CODES: Readonly<Record<string, string>> = {
   'invalid-email': 'E-posta formatı geçersiz.',
   'user-not-found': 'Bu e-postaya ait kullanıcı bulunamadı.',
@@ -309,6 +319,23 @@ export function newPasswordError(first: string, second: string): string | null {
 }
 
 export const PASSWORD_SAVED = 'Şifre güncellendi ✅';
+
+export const CURRENT_PASSWORD_NEEDED = 'Şifreni değiştirmek için mevcut şifreni gir.';
+
+/**
+ * The current password did not sign the user in again; the password is unchanged. A wrong
+ * password is named as the current one; too many tries and no network as at sign-in.
+ */
+export function currentPasswordFailureMessage(f: Failure): string {
+  if (f.service === 'auth') {
+    // Services that hide whether an address exists answer a wrong password this way too.
+    if (f.code === 'wrong-password' || f.code === 'invalid-credential')
+      return 'Mevcut şifre hatalı.';
+    if (f.code === 'too-many-requests' || f.code === 'network-request-failed')
+      return SIGN_IN_CODES[f.code]!;
+  }
+  return passwordFailureMessage(f);
+}
 
 export function passwordFailureMessage(f: Failure): string {
   if (f.service === 'auth') {

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { createTestLocalCloud } from '../../test/localCloud';
+import { LOCAL_RESET_TEXT } from '../../logic/accounts/accounts';
 import { renderApp } from '../../test/renderApp';
 
 const EMAIL = 'ayse@example.com';
@@ -101,19 +102,14 @@ describe('sign-in form', () => {
     await expect.element(page.getByText(message)).toBeVisible();
   });
 
-  test('without a connection sign-in and the reset link say so at once', async () => {
+  test('without a connection sign-in says so at once', async () => {
     const { screen, cloud } = await visitor();
     cloud.testing.setOffline(true);
     await fill(screen, EMAIL, PASSWORD);
     await signInButton(screen).click();
     await expect.element(page.getByText('Ağ hatası. İnterneti kontrol et.')).toBeVisible();
     await expect.element(signInButton(screen)).toBeEnabled();
-    await screen.getByRole('button', { name: 'Şifremi unuttum' }).click();
-    await expect
-      .poll(() => page.getByText('Ağ hatası. İnterneti kontrol et.').elements().length)
-      .toBe(1);
     expect(cloud.auth.currentUser()).toBeNull();
-    expect(cloud.testing.passwordResets()).toEqual([]);
   });
 
   test('while a sign-in waits every control of the form is disabled and nothing starts twice', async () => {
@@ -195,16 +191,23 @@ describe('"Beni hatırla"', () => {
   });
 });
 
-describe('password reset', () => {
+describe('password reset where the backend sends e-mails', () => {
+  /** A visitor on the sign-in screen of a backend that sends e-mails, as Firebase does. */
+  async function mailingVisitor() {
+    const rendered = await visitor();
+    rendered.cloud.testing.actAsEmailService();
+    return rendered;
+  }
+
   test('without an address it asks for one and sends nothing', async () => {
-    const { screen, cloud } = await visitor();
+    const { screen, cloud } = await mailingVisitor();
     await screen.getByRole('button', { name: 'Şifremi unuttum' }).click();
     await expect.element(page.getByText('Şifre sıfırlamak için e-posta gir.')).toBeVisible();
     expect(cloud.testing.passwordResets()).toEqual([]);
   });
 
   test('sends the link to the trimmed address and says where', async () => {
-    const { screen, cloud } = await visitor();
+    const { screen, cloud } = await mailingVisitor();
     await field(screen, 'E-posta').fill(`  ${EMAIL} `);
     await screen.getByRole('button', { name: 'Şifremi unuttum' }).click();
     await expect
@@ -215,6 +218,7 @@ describe('password reset', () => {
       )
       .toBeVisible();
     expect(cloud.testing.passwordResets()).toEqual([EMAIL]);
+    expect(page.getByText(LOCAL_RESET_TEXT).query()).toBeNull();
   });
 
   test.each([
@@ -223,7 +227,7 @@ describe('password reset', () => {
     ['too-many-requests', 'Çok fazla istek. Biraz sonra tekrar dene.'],
     ['missing-continue-uri', 'Gönderilemedi. (missing-continue-uri)'],
   ])('a reset failing with %s shows %j', async (code, message) => {
-    const { screen, cloud } = await visitor();
+    const { screen, cloud } = await mailingVisitor();
     cloud.testing.failNext('auth.sendPasswordResetEmail', code);
     await field(screen, 'E-posta').fill(EMAIL);
     await screen.getByRole('button', { name: 'Şifremi unuttum' }).click();
@@ -232,9 +236,45 @@ describe('password reset', () => {
   });
 
   test('an unknown address is refused by the backend itself', async () => {
-    const { screen } = await visitor();
+    const { screen } = await mailingVisitor();
     await field(screen, 'E-posta').fill('kimse@example.com');
     await screen.getByRole('button', { name: 'Şifremi unuttum' }).click();
     await expect.element(page.getByText('Bu e-postaya ait kullanıcı bulunamadı.')).toBeVisible();
+  });
+
+  test('without a connection the reset link says so at once', async () => {
+    const { screen, cloud } = await mailingVisitor();
+    cloud.testing.setOffline(true);
+    await field(screen, 'E-posta').fill(EMAIL);
+    await screen.getByRole('button', { name: 'Şifremi unuttum' }).click();
+    await expect.element(page.getByText('Ağ hatası. İnterneti kontrol et.')).toBeVisible();
+    expect(cloud.testing.passwordResets()).toEqual([]);
+  });
+});
+
+describe('password reset on the device (no e-mail)', () => {
+  test.each([
+    ['without an address', ''],
+    ['with an address', EMAIL],
+  ])('%s it says that no link can be sent and what to do instead', async (_case, address) => {
+    const { screen, cloud } = await visitor();
+    await field(screen, 'E-posta').fill(address);
+    expect(page.getByText(LOCAL_RESET_TEXT).query()).toBeNull();
+    await screen.getByRole('button', { name: 'Şifremi unuttum' }).click();
+    const notice = page.getByRole('status', { name: 'Şifre sıfırlama' });
+    await expect.element(notice.getByRole('heading', { name: 'Şifre sıfırlama' })).toBeVisible();
+    const text = notice.getByText(/^Bu cihazda e-posta gönderilemiyor/);
+    await expect.element(text).toBeVisible();
+    expect(text.element().textContent).toBe(
+      'Bu cihazda e-posta gönderilemiyor, bu yüzden şifre sıfırlama bağlantısı da gönderilemez.\n\n' +
+        'Hesaplar yalnızca bu tarayıcıda saklanır. Şifreni hatırlamıyorsan başka bir e-posta ' +
+        'adresiyle yeni bir hesap açabilirsin; eski hesabın havuzları ve analizleri yeni hesaba taşınmaz.',
+    );
+    // Nothing claims a link went out, nothing is asked of the service.
+    expect(page.getByText(/gönderildi/).query()).toBeNull();
+    expect(page.getByText('Şifre sıfırlamak için e-posta gir.').query()).toBeNull();
+    expect(cloud.testing.passwordResets()).toEqual([]);
+    // The way it points to is there.
+    await expect.element(screen.getByRole('button', { name: 'Kayıt ol' })).toBeEnabled();
   });
 });

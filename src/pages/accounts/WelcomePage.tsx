@@ -1,5 +1,6 @@
-// The sign-in screen: e-mail and password, "Beni hatırla", a password-reset e-mail, and the
-// way to registration. The gate swaps it for the home shell once somebody is signed in.
+// The sign-in screen: e-mail and password, "Beni hatırla", a password-reset e-mail (where the
+// backend sends e-mails; otherwise what to do instead), and the way to registration. The gate
+// swaps it for the home shell once somebody is signed in.
 import { useRef, useState } from 'react';
 import { IonButton, IonCard, IonCheckbox, IonSpinner } from '@ionic/react';
 import { routes } from '../../app/routes';
@@ -7,6 +8,8 @@ import { useNavigation } from '../../app/navigation';
 import { useCloud } from '../../hooks/cloudContext';
 import { useMounted } from '../../hooks/useMounted';
 import {
+  LOCAL_RESET_TEXT,
+  LOCAL_RESET_TITLE,
   RESET_NEEDS_EMAIL,
   resetFailureMessage,
   resetSentMessage,
@@ -40,6 +43,8 @@ export function WelcomePage() {
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [remember, setRemember] = useState(true);
+  // Without e-mail there is no reset link: the screen says why and what to do instead.
+  const [noResetShown, setNoResetShown] = useState(false);
   // A second press can arrive before the disabled state is drawn.
   const busyRef = useRef(false);
   const passwordRef = useRef<HTMLIonInputElement>(null);
@@ -66,6 +71,10 @@ export function WelcomePage() {
   };
 
   const forgotPassword = async () => {
+    if (!auth.sendsEmail) {
+      setNoResetShown(true);
+      return;
+    }
     const address = email.trim();
     if (address === '') {
       snack(RESET_NEEDS_EMAIL);
@@ -128,6 +137,14 @@ export function WelcomePage() {
               <IonButton fill="clear" size="small" disabled={busy} onClick={forgotPassword}>
                 Şifremi unuttum
               </IonButton>
+            </div>
+            <div role="status" aria-label={LOCAL_RESET_TITLE}>
+              {noResetShown && (
+                <div className="accounts-notice">
+                  <h2>{LOCAL_RESET_TITLE}</h2>
+                  <p>{LOCAL_RESET_TEXT}</p>
+                </div>
+              )}
             </div>
             <IonButton expand="block" disabled={busy} aria-label="Giriş Yap" onClick={login}>
               {busy ? (
