@@ -110,6 +110,9 @@ describe('every screen state passes axe-core', () => {
     await button('Giriş Yap').click();
     await shown(/kullanıcı bulunamadı|hatalı/);
     await check('the sign-in screen with a failure message');
+    await button('Şifremi unuttum').click();
+    await shown(/^Bu cihazda e-posta gönderilemiyor/);
+    await check('the sign-in screen saying that no reset link can be sent');
     await button('Kayıt ol').click();
     await shown('Yeni hesap oluştur');
     await check('the registration screen');
@@ -253,6 +256,12 @@ describe('every screen state passes axe-core', () => {
       await overlayOpenedBy(() => button(name).click());
       await expect.element(dialog()).toBeVisible();
       await check(what);
+      // Confirmed without a password: the message under the field.
+      if (name !== 'Telefon Numaramı Değiştir') {
+        await button(name === 'Şifremi Değiştir' ? 'Güncelle' : 'Evet, Sil').click();
+        await shown(/mevcut şifreni gir|şifreni gir\./);
+        await check(`${what} with its field message`);
+      }
       await button(/Vazgeç|İptal/)
         .last()
         .click();

@@ -218,12 +218,25 @@ describe('phone change', () => {
 });
 
 describe('password change', () => {
-  async function submitPasswords(first: string, second: string) {
+  const passwordBox = () => dialog('Şifre Değiştir');
+  const currentField = () => page.getByLabelText('Mevcut şifre', { exact: true });
+
+  async function submitPasswords(current: string, first: string, second: string) {
     await button('Şifremi Değiştir').click();
-    await expect.element(dialog('Şifre Değiştir')).toBeVisible();
+    await expect.element(passwordBox()).toBeVisible();
+    if (current) await currentField().fill(current);
     await page.getByLabelText('Yeni şifre', { exact: true }).fill(first);
     await page.getByLabelText('Yeni şifre (tekrar)', { exact: true }).fill(second);
     await page.getByRole('button', { name: 'Güncelle' }).click();
+  }
+
+  /** Signs out and finds which of the two passwords signs in now. */
+  async function expectPassword(cloud: TestLocalCloud, works: string, fails: string) {
+    await cloud.auth.signOut();
+    await expect(cloud.auth.signIn(EMAIL, fails)).rejects.toMatchObject({
+      code: 'wrong-password',
+    });
+    await expect(cloud.auth.signIn(EMAIL, works)).resolves.toBeTruthy();
   }
 
   test.each([
@@ -231,47 +244,122 @@ describe('password change', () => {
     ['abcdef', 'abcdeg', 'Şifreler eşleşmiyor.'],
   ])('%j / %j is refused with %j', async (first, second, message) => {
     const { cloud } = await profileScreen();
-    await submitPasswords(first, second);
+    await submitPasswords(TEST_PASSWORD, first, second);
     await expect.element(snack(message)).toBeVisible();
     // The old password still signs in.
     await cloud.auth.signOut();
     await expect(cloud.auth.signIn(EMAIL, TEST_PASSWORD)).resolves.toBeTruthy();
   });
 
-  test('two equal passwords of six characters become the new password', async () => {
+  test.each([
+    ['a fresh sign-in', () => undefined],
+    ['a sign-in older than five minutes', (cloud: TestLocalCloud) => cloud.testing.ageSignIn()],
+  ])('after %s the current password lets the new one in', async (_case, arrange) => {
     const { cloud } = await profileScreen();
-    await submitPasswords('yeni12', 'yeni12');
+    arrange(cloud);
+    await submitPasswords(TEST_PASSWORD, 'yeni12', 'yeni12');
     await expect.element(snack('Şifre güncellendi ✅')).toBeVisible();
-    await cloud.auth.signOut();
-    await expect(cloud.auth.signIn(EMAIL, TEST_PASSWORD)).rejects.toMatchObject({
-      code: 'wrong-password',
-    });
-    await expect(cloud.auth.signIn(EMAIL, 'yeni12')).resolves.toBeTruthy();
+    await expect.element(passwordBox()).not.toBeInTheDocument();
+    expect(snack('Güvenlik için tekrar giriş yapıp yeniden dene.').query()).toBeNull();
+    await expectPassword(cloud, 'yeni12', TEST_PASSWORD);
+  });
+
+  test.each<[string, string, string, (cloud: TestLocalCloud) => void]>([
+    ['a wrong current password', 'Mevcut şifre hatalı.', 'yanlis-parola', () => undefined],
+    [
+      'a wrong current password hidden by the service',
+      'Mevcut şifre hatalı.',
+      TEST_PASSWORD,
+      (cloud) => cloud.testing.failNext('auth.reauthenticate', 'invalid-credential'),
+    ],
+    [
+      'too many wrong passwords',
+      'Çok fazla deneme. Biraz sonra tekrar dene.',
+      TEST_PASSWORD,
+      (cloud) => cloud.testing.failNext('auth.reauthenticate', 'too-many-requests'),
+    ],
+    [
+      'a connection lost meanwhile',
+      'Ağ hatası. İnterneti kontrol et.',
+      TEST_PASSWORD,
+      (cloud) => cloud.testing.failNext('auth.reauthenticate', 'network-request-failed'),
+    ],
+  ])(
+    '%s is told in the dialog as %j and changes nothing',
+    async (_case, message, current, arrange) => {
+      const { cloud } = await profileScreen();
+      cloud.testing.ageSignIn();
+      arrange(cloud);
+      await submitPasswords(current, 'yeni12', 'yeni12');
+      const error = passwordBox().getByText(message, { exact: true });
+      await expect.element(error).toBeVisible();
+      // The dialog stays with what was typed, so the current password can be typed again.
+      await expect.element(currentField()).toHaveValue(current);
+      await expect
+        .element(page.getByLabelText('Yeni şifre', { exact: true }))
+        .toHaveValue('yeni12');
+      expect(snack('Şifre güncellendi ✅').query()).toBeNull();
+      await page.getByRole('button', { name: 'İptal' }).click();
+      await expect.element(passwordBox()).not.toBeInTheDocument();
+      expect(snack('Şifre güncellendi ✅').query()).toBeNull();
+      await expectPassword(cloud, TEST_PASSWORD, 'yeni12');
+    },
+  );
+
+  test('an empty current password keeps the dialog open and says so under the field', async () => {
+    const { cloud } = await profileScreen();
+    // A password check that got through would end in this failure's message.
+    cloud.testing.failNext('auth.reauthenticate', 'internal-error');
+    await submitPasswords('', 'yeni12', 'yeni12');
+    await expect
+      .element(passwordBox().getByText('Şifreni değiştirmek için mevcut şifreni gir.'))
+      .toBeVisible();
+    await expect.element(currentField()).toHaveAttribute('aria-invalid', 'true');
+    // Typed now, the same dialog goes on to the change.
+    cloud.testing.ageSignIn();
+    await currentField().fill('yanlis-parola');
+    await expect
+      .element(page.getByText('Şifreni değiştirmek için mevcut şifreni gir.'))
+      .not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Güncelle' }).click();
+    // The armed failure was the first check's, so the service was first asked now.
+    await expect
+      .element(passwordBox().getByText(/Şifre güncellenemedi: internal-error/))
+      .toBeVisible();
+    await page.getByRole('button', { name: 'Güncelle' }).click();
+    await expect.element(passwordBox().getByText('Mevcut şifre hatalı.')).toBeVisible();
+    await currentField().fill(TEST_PASSWORD);
+    await page.getByRole('button', { name: 'Güncelle' }).click();
+    await expect.element(snack('Şifre güncellendi ✅')).toBeVisible();
+    await expectPassword(cloud, 'yeni12', TEST_PASSWORD);
   });
 
   test('each eye button shows only its own field', async () => {
     await profileScreen();
     await button('Şifremi Değiştir').click();
-    const box = dialog('Şifre Değiştir');
-    await expect
-      .element(page.getByText('Not: Güvenlik nedeniyle bazen yeniden giriş yapman gerekebilir.'))
-      .toBeVisible();
-    await page.getByRole('button', { name: 'Şifreyi göster' }).first().click();
-    await expect
-      .element(page.getByLabelText('Yeni şifre', { exact: true }))
-      .toHaveAttribute('type', 'text');
-    await expect
-      .element(page.getByLabelText('Yeni şifre (tekrar)', { exact: true }))
-      .toHaveAttribute('type', 'password');
+    const box = passwordBox();
+    await expect.element(page.getByText('Güvenlik için önce mevcut şifreni gir.')).toBeVisible();
+    const fields = ['Mevcut şifre', 'Yeni şifre', 'Yeni şifre (tekrar)'];
+    for (const [shown, name] of fields.entries()) {
+      await page.getByRole('button', { name: 'Şifreyi göster' }).nth(shown).click();
+      for (const [i, other] of fields.entries())
+        await expect
+          .element(page.getByLabelText(other, { exact: true }))
+          .toHaveAttribute('type', i === shown ? 'text' : 'password');
+      await page.getByRole('button', { name: 'Şifreyi gizle' }).click();
+      await expect
+        .element(page.getByLabelText(name, { exact: true }))
+        .toHaveAttribute('type', 'password');
+    }
     await page.getByRole('button', { name: 'İptal' }).click();
     await expect.element(box).not.toBeInTheDocument();
   });
 
   test.each<[string, string, (cloud: TestLocalCloud) => void]>([
     [
-      'an old sign-in',
+      'a refusal for an old sign-in after all',
       'Güvenlik için tekrar giriş yapıp yeniden dene.',
-      (cloud) => cloud.testing.ageSignIn(),
+      (cloud) => cloud.testing.failNext('auth.updatePassword', 'requires-recent-login'),
     ],
     [
       'another failure',
@@ -281,19 +369,24 @@ describe('password change', () => {
   ])('%s is told as %j', async (_case, message, arrange) => {
     const { cloud } = await profileScreen();
     arrange(cloud);
-    await submitPasswords('yeni12', 'yeni12');
+    await submitPasswords(TEST_PASSWORD, 'yeni12', 'yeni12');
     await expect.element(snack(message)).toBeVisible();
     await expect.element(button('Şifremi Değiştir')).toBeEnabled();
   });
 
-  test('while the password is sent its button waits', async () => {
+  test('while the current password is checked the dialog waits, then the new one is sent', async () => {
     const { cloud } = await profileScreen();
-    const hold = cloud.testing.holdNext('auth.updatePassword');
-    await submitPasswords('yeni12', 'yeni12');
+    const check = cloud.testing.holdNext('auth.reauthenticate');
+    const send = cloud.testing.holdNext('auth.updatePassword');
+    await submitPasswords(TEST_PASSWORD, 'yeni12', 'yeni12');
+    await expect.element(page.getByRole('button', { name: 'Güncelle' })).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'İptal' })).toBeDisabled();
+    check.release();
+    await expect.element(passwordBox()).not.toBeInTheDocument();
     await expect.element(button('Güncelleniyor...')).toBeDisabled();
     // The other operations stay available meanwhile.
     await expect.element(button('Telefon Numaramı Değiştir')).toBeEnabled();
-    hold.release();
+    send.release();
     await expect.element(snack('Şifre güncellendi ✅')).toBeVisible();
   });
 });
@@ -369,21 +462,20 @@ describe('account deletion', () => {
   });
 
   test.each<[string, string, string, (cloud: TestLocalCloud) => void]>([
-    ['a wrong password', 'yanlis-parola', 'Şifre hatalı.', () => undefined],
+    ['a wrong password', 'Şifre hatalı.', 'yanlis-parola', () => undefined],
     [
       'too many wrong passwords',
-      TEST_PASSWORD,
       'Çok fazla deneme. Biraz sonra tekrar dene.',
+      TEST_PASSWORD,
       (cloud) => cloud.testing.failNext('auth.reauthenticate', 'too-many-requests'),
     ],
     [
       'a hidden wrong password',
-      TEST_PASSWORD,
       'E-posta veya şifre hatalı.',
+      TEST_PASSWORD,
       (cloud) => cloud.testing.failNext('auth.reauthenticate', 'invalid-credential'),
     ],
-    ['no password', '', 'Üyeliğini silmek için şifreni gir.', () => undefined],
-  ])('%s deletes nothing and says %j', async (_case, password, message, arrange) => {
+  ])('%s deletes nothing and says %j', async (_case, message, password, arrange) => {
     const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(3) });
     cloud.testing.ageSignIn();
     arrange(cloud);
@@ -394,6 +486,28 @@ describe('account deletion', () => {
     expect(await cloud.testing.list(paths.analyses(user!.uid, 'p000'))).toHaveLength(2);
     expect(await peekProfile(cloud, user!.uid)).toMatchObject({ phone: '05551234567' });
     await expect.element(button('Üyeliğimi Sil')).toBeEnabled();
+  });
+
+  test('without a password the dialog stays open and says so under the field', async () => {
+    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
+    await confirmDeletion('');
+    const box = dialog('Üyeliğini Sil');
+    await expect.element(box.getByText('Üyeliğini silmek için şifreni gir.')).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Şifre' });
+    await expect.element(field).toHaveAttribute('aria-invalid', 'true');
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(2);
+    // The keyboard's done action asks the same.
+    await userEvent.type(field, '{Enter}');
+    await expect.element(box).toBeVisible();
+    // With the password the same dialog goes on to the deletion.
+    await userEvent.fill(field, TEST_PASSWORD);
+    await expect
+      .element(page.getByText('Üyeliğini silmek için şifreni gir.'))
+      .not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Evet, Sil' }).click();
+    await expect.element(snack('Üyeliğin silindi ✅')).toBeVisible();
+    expect(cloud.auth.currentUser()).toBeNull();
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toEqual([]);
   });
 
   test('without a connection it says so at once and asks nothing', async () => {

@@ -10,7 +10,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { useSignedInUser } from '../../hooks/useSignedInUid';
 import {
   ACCOUNT_DELETED,
-  DELETE_NEEDS_PASSWORD,
+  currentPasswordFailureMessage,
   deleteFailureMessage,
   isStaffOrAdmin,
   newPasswordError,
@@ -37,7 +37,7 @@ import { toFailure } from '../accounts/failure';
 import { DeleteDialog } from './DeleteDialog';
 import { PasswordDialog, type NewPassword } from './PasswordDialog';
 import { PhoneDialog } from './PhoneDialog';
-import { deleteAccount, PasswordCheckFailed } from './profileDoc';
+import { confirmPassword, deleteAccount, PasswordCheckFailed } from './profileDoc';
 import { StaffPanel } from './StaffPanel';
 import { useProfileDoc } from './useProfileDoc';
 import './profile.css';
@@ -102,12 +102,31 @@ export function ProfilePage() {
     }
   };
 
+  /**
+   * Run by the password dialog on "Güncelle", while it stays open: the current password signs
+   * the user in again, so the change that follows is not refused for an old sign-in. A refusal
+   * is told under "Mevcut şifre" and nothing changes. What `changePassword` refuses by itself
+   * (the new password's rules, no user) is passed on, to be told once the dialog has closed.
+   */
+  const checkCurrentPassword = async (typed: NewPassword): Promise<string | null> => {
+    if (newPasswordError(typed.first, typed.second) || !auth.currentUser()) return null;
+    try {
+      await confirmPassword(auth, typed.current);
+      return null;
+    } catch (e) {
+      return currentPasswordFailureMessage(
+        toFailure(e instanceof PasswordCheckFailed ? e.error : e),
+      );
+    }
+  };
+
   const changePassword = async () => {
     if (running.current.password) return;
     if (!online) {
       toast(`Şifre güncellenemedi: ${OFFLINE_MESSAGE}`);
       return;
     }
+    // Answers only once `checkCurrentPassword` let it.
     const typed = await passwordDialog.ask(null);
     if (typed === undefined || !mounted()) return;
     const problem = newPasswordError(typed.first, typed.second);
@@ -138,12 +157,9 @@ export function ProfilePage() {
       toast(`Üyelik silinemedi: ${OFFLINE_MESSAGE}`);
       return;
     }
+    // The dialog answers only with a password typed.
     const password = await deleteDialog.ask(null);
     if (password === undefined || !mounted()) return;
-    if (password === '') {
-      toast(DELETE_NEEDS_PASSWORD);
-      return;
-    }
     running.current.deleting = true;
     setDeleting(true);
     try {
@@ -246,7 +262,7 @@ export function ProfilePage() {
         </IonCard>
       </div>
       <PhoneDialog control={phoneDialog} />
-      <PasswordDialog control={passwordDialog} />
+      <PasswordDialog control={passwordDialog} check={checkCurrentPassword} />
       <DeleteDialog control={deleteDialog} />
     </TitledPage>
   );

@@ -1,5 +1,6 @@
 // The signed-in user's profile document: completing it with its defaults, and deleting the
-// account's data (every pool with its analyses, then the profile) before the account goes.
+// account's data (every pool with its analyses, then the profile) before the account goes;
+// and the password check that both a new password and the account's deletion start with.
 import { commitDeletes } from '../../cloud/deletions';
 import { queries, refs } from '../../cloud/layout';
 import type { AuthService, AuthUser, Query, StoreService } from '../../cloud/services';
@@ -62,6 +63,19 @@ export class PasswordCheckFailed extends Error {
 }
 
 /**
+ * Signs the user in again with the password typed, so that the change that follows (a new
+ * password, the account's deletion) is not refused for an old sign-in. A wrong password, or
+ * no connection, fails as `PasswordCheckFailed` and changes nothing.
+ */
+export async function confirmPassword(auth: AuthService, password: string): Promise<void> {
+  try {
+    await auth.reauthenticate(password);
+  } catch (e) {
+    throw new PasswordCheckFailed(e);
+  }
+}
+
+/**
  * Deletes the account: first the password signs the user in again (a wrong one, or no
  * connection, deletes nothing), then the pools with their analyses, the profile and the
  * account. `holdProfile` is called just before the data goes and returns what gives the
@@ -74,11 +88,7 @@ export async function deleteAccount(
   password: string,
   holdProfile: () => () => void = () => () => undefined,
 ): Promise<void> {
-  try {
-    await auth.reauthenticate(password);
-  } catch (e) {
-    throw new PasswordCheckFailed(e);
-  }
+  await confirmPassword(auth, password);
   const release = holdProfile();
   try {
     await deleteAccountData(store, uid);
