@@ -32,6 +32,14 @@ export class WelcomePageObject {
     return home;
   }
 
+  /** Presses "Şifremi unuttum" and returns the note that shows where no e-mail can be sent. */
+  async askForPasswordReset(): Promise<Locator> {
+    await this.form.getByRole('button', { name: 'Şifremi unuttum' }).click();
+    const note = this.form.getByRole('status', { name: 'Şifre sıfırlama' });
+    await expect(note.getByRole('heading', { name: 'Şifre sıfırlama' })).toBeVisible();
+    return note;
+  }
+
   async openRegistration(): Promise<RegisterPageObject> {
     await this.form.getByRole('button', { name: 'Kayıt ol' }).click();
     const screen = new RegisterPageObject(this.page);
