@@ -138,7 +138,7 @@ export function WelcomePage() {
                 Şifremi unuttum
               </IonButton>
             </div>
-            <div role="status" aria-label={LOCAL_RESET_TITLE}>
+            <div className="accounts-notice-slot" role="status" aria-label={LOCAL_RESET_TITLE}>
               {noResetShown && (
                 <div className="accounts-notice">
                   <h2>{LOCAL_RESET_TITLE}</h2>
