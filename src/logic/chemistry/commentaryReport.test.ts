@@ -160,6 +160,35 @@ describe('commentary report text', () => {
     expect(granules[22]).toBe('- Bagli Klor: 299 g • VELMAR Granül Klor 56');
   });
 
+  test.each([
+    ['outdoor', 3.0, '- Serbest Klor: Duzeltme gerekmez'],
+    [
+      'outdoor',
+      4.0,
+      '- Serbest Klor: Serbest klor yüksek. Değer aralığa düşene kadar klor ekleme.',
+    ],
+    [
+      'outdoor',
+      6,
+      '- Serbest Klor: Serbest klor çok yüksek. Değer aralığa düşene kadar klor ekleme; havuza girilmemeli.',
+    ],
+    ['indoor', 2.0, '- Serbest Klor: Serbest klor yüksek. Değer aralığa düşene kadar klor ekleme.'],
+  ] as const)('%s pool, free chlorine %s: advice line %s', (kind, freeChlorine, line) => {
+    const lines = reportText(stateOf({ kind, freeChlorine }), now).split('\n');
+    expect(lines).toHaveLength(25);
+    expect(lines[20]).toBe(line);
+  });
+
+  test('an old combined chlorine of 0.20000000000000018 reads 0.20 and needs no shock', () => {
+    const lines = reportText(stateOf({ freeChlorine: 1, combinedChlorine: 3.2 - 3.0 }), now).split(
+      '\n',
+    );
+    expect(lines[11]).toBe('Bagli Klor: 0.20 mg/L');
+    expect(lines.filter((l) => l.startsWith('- Bagli Klor: '))).toEqual([
+      '- Bagli Klor: Sok gerekmez',
+    ]);
+  });
+
   test('an indoor pool', () => {
     const lines = reportText(
       stateOf({ kind: 'indoor', volumeM3: 8, freeChlorine: 1.5 }),

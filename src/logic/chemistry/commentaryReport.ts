@@ -3,6 +3,7 @@
 import {
   chlorineProductName,
   fmt,
+  freeChlorineHighText,
   phReducerName,
   type DoseResult,
   type DoseResults,
@@ -56,7 +57,11 @@ export function reportText(state: CommentaryState, now: Date): string {
     'Yorum ve Oneriler',
     ...adviceLines('pH', doses.phDose, 'Duzeltme gerekmez'),
     ...adviceLines('Alkalinite', doses.alkalinityDose, 'Duzeltme gerekmez'),
-    ...adviceLines('Serbest Klor', doses.freeChlorineDose, 'Duzeltme gerekmez'),
+    ...adviceLines(
+      'Serbest Klor',
+      doses.freeChlorineDose,
+      freeChlorineHighText(state.kind, state.freeChlorine) ?? 'Duzeltme gerekmez',
+    ),
     ...adviceLines('Bagli Klor', doses.shockDose, 'Sok gerekmez'),
     '',
     'Not: Bu rapor uygulamada girilen olcumlere gore otomatik olusturulmustur.',

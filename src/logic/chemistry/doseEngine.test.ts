@@ -10,6 +10,7 @@ import {
   dosePh,
   doseShockForCombined,
   fmt,
+  freeChlorineHighText,
   freeChlorineTarget,
   inOrderFlags,
   isExact,
@@ -220,6 +221,14 @@ describe('pH', () => {
   });
 
   test.each([
+    [7.39, '75 g • VELMAR Alkalinite Yükseltici'],
+    // 7.4 − 7.41 is −0.009999999999999787 in doubles: still 0.01 off 7.4, so a dose.
+    [7.41, '225 g • VELMAR Sıvı pH Düşürücü'],
+  ])('pH %s, 0.01 off 7.4 either way, gets a dose', (ph, pretty) => {
+    expect(dosePh(pool('outdoor', 100), ph, 'liquid')?.pretty).toBe(pretty);
+  });
+
+  test.each([
     [7.4, 100],
     [7.405, 100],
     [7.395, 100],
@@ -328,6 +337,22 @@ describe('evaluation', () => {
       { kind: 'outdoor', ph: null, freeChlorine: null, combinedChlorine: null, alkalinity: null },
       [false, false, false, false, false],
     ],
+    [
+      'a combined chlorine stored with float noise (3.2 − 3.0)',
+      {
+        kind: 'outdoor',
+        ph: 7.4,
+        freeChlorine: 3.0,
+        combinedChlorine: 0.20000000000000018,
+        alkalinity: 100,
+      },
+      [true, true, true, true, true],
+    ],
+    [
+      'values 0.0001 off their targets (7.3999, 1.5001)',
+      { kind: 'indoor', ph: 7.3999, freeChlorine: 1.5001, combinedChlorine: 0.2, alkalinity: 80 },
+      [true, true, true, true, true],
+    ],
   ] as const)('in-order flags: %s', (_name, values, expected) => {
     const f = inOrderFlags(values);
     expect([
@@ -337,5 +362,32 @@ describe('evaluation', () => {
       f.combinedInOrder,
       f.alkalinityInOrder,
     ]).toEqual(expected);
+  });
+});
+
+describe('free chlorine above the range', () => {
+  const HIGH = 'Serbest klor yüksek. Değer aralığa düşene kadar klor ekleme.';
+  const VERY_HIGH =
+    'Serbest klor çok yüksek. Değer aralığa düşene kadar klor ekleme; havuza girilmemeli.';
+
+  test.each([
+    ['outdoor', 2.0, undefined],
+    ['outdoor', 3.0, undefined],
+    ['outdoor', 3.01, HIGH],
+    ['outdoor', 5, HIGH],
+    ['outdoor', 6, VERY_HIGH],
+    ['outdoor', 500, VERY_HIGH],
+    ['indoor', 1.5, undefined],
+    ['indoor', 1.6, HIGH],
+    ['indoor', 3.0, HIGH],
+    ['indoor', 5.01, VERY_HIGH],
+    ['outdoor', null, undefined],
+  ] as const)('%s pool, free chlorine %s → %s', (kind, free, expected) => {
+    expect(freeChlorineHighText(kind, free)).toBe(expected);
+  });
+
+  test('a combined chlorine of 0.20000000000000018 (3.2 − 3.0) needs no shock', () => {
+    expect(doseShockForCombined(pool('outdoor', 50), 'liquid15', 3.2 - 3.0, 1.0)).toBeUndefined();
+    expect(doseShockForCombined(pool('outdoor', 50), 'liquid15', 0.21, 1.0)).toBeDefined();
   });
 });

@@ -1,6 +1,7 @@
 // Dose engine of the analysis commentary: targets, in-order rules and product doses for
 // pH, alkalinity, free chlorine and a combined-chlorine shock. Plain double arithmetic.
-import { formatFixed, type MaybeNumber } from './numbers';
+import { highFreeChlorineAdvice } from './highChlorine';
+import { formatFixed, roundNoise, type MaybeNumber } from './numbers';
 
 export { toDouble } from './numbers';
 
@@ -156,7 +157,21 @@ export function freeChlorineTarget(kind: PoolKind): number {
 
 /** True when a value is present and within 0.0001 of the target. */
 export function isExact(value: MaybeNumber, target: number): boolean {
-  return value != null && Math.abs(value - target) <= 0.0001;
+  return value != null && Math.abs(roundNoise(value - target)) <= 0.0001;
+}
+
+/**
+ * The free chlorine advice when free chlorine is above the pool's range (above 1.5 indoors,
+ * 3.0 outdoors): no chlorine until it is back in the range, and above 5 mg/L no swimming
+ * either; `undefined` when free chlorine is missing, in the range or below it.
+ */
+export function freeChlorineHighText(
+  kind: PoolKind,
+  freeChlorine: MaybeNumber,
+): string | undefined {
+  return freeChlorine == null
+    ? undefined
+    : highFreeChlorineAdvice(freeChlorine, freeChlorineTarget(kind));
 }
 
 /**
@@ -193,7 +208,7 @@ export function doseFreeChlorine(
   target: number,
 ): DoseResult | undefined {
   const rise = target - freeChlorine;
-  if (rise <= 0) return undefined;
+  if (roundNoise(rise) <= 0) return undefined;
   return chlorineDoseResult(
     NOTE_CHLORINE,
     product,
@@ -211,10 +226,10 @@ export function doseShockForCombined(
   combinedChlorine: number,
   freeChlorine: number,
 ): DoseResult | undefined {
-  if (combinedChlorine <= COMBINED_LIMIT) return undefined;
+  if (roundNoise(combinedChlorine) <= COMBINED_LIMIT) return undefined;
   const shockTarget = Math.min(Math.max(combinedChlorine * 10, 0), SHOCK_CAP);
   const rise = shockTarget - freeChlorine;
-  if (rise <= 0) return undefined;
+  if (roundNoise(rise) <= 0) return undefined;
   return chlorineDoseResult(
     NOTE_SHOCK,
     product,
@@ -250,7 +265,9 @@ export function dosePh(
   reducer: PhReducerProduct,
 ): DoseResult | undefined {
   const delta = PH_TARGET - ph;
-  if (delta === 0 || Math.abs(delta) < 0.01) return undefined;
+  // 7.4 − 7.41 is −0.009999999999999787 in doubles, but a pH 0.01 off 7.4 gets its dose.
+  // Only the comparison is rounded: the amounts stay those of the plain arithmetic.
+  if (delta === 0 || Math.abs(roundNoise(delta)) < 0.01) return undefined;
   if (pool.volumeM3 <= 0) return undefined;
   const v = pool.volumeM3 / 100;
   if (delta > 0) {
@@ -347,7 +364,7 @@ export function inOrderFlags(
     phInBand: ph != null && ph >= PH_BAND_LOW && ph <= PH_BAND_HIGH,
     phInOrder: isExact(ph, PH_TARGET),
     freeChlorineInOrder: isExact(input.freeChlorine, freeChlorineTarget(input.kind)),
-    combinedInOrder: combinedChlorine != null && combinedChlorine <= COMBINED_LIMIT,
+    combinedInOrder: combinedChlorine != null && roundNoise(combinedChlorine) <= COMBINED_LIMIT,
     alkalinityInOrder:
       alkalinity != null && alkalinity >= ALKALINITY_LOW && alkalinity <= ALKALINITY_HIGH,
   });

@@ -4,10 +4,14 @@ import {
   calcCombinedCl,
   combinedChlorine,
   formatFixed,
+  inRange,
   isTotalLessThanFree,
   parseDecimal,
   parseMeter,
   parseNum,
+  plainNumber,
+  rangeMessage,
+  roundNoise,
   toDouble,
 } from './numbers';
 
@@ -109,6 +113,12 @@ describe('fixed decimals', () => {
     [0.666, 2, '0.67'],
     [9.95, 1, '9.9'], // stored as 9.9499999999999993...
     [1000, 2, '1000.00'],
+    // toFixed switches to an exponent from 1e21 on; the digits are written out instead.
+    [9.99e20, 0, '999000000000000000000'],
+    [1e21, 2, '1000000000000000000000.00'],
+    [9.999999700000002e23, 2, '999999970000000200000000.00'],
+    [1e22, 0, '10000000000000000000000'],
+    [-1e22, 1, '-10000000000000000000000.0'],
   ])('%s with %s decimals → %s', (value, digits, expected) => {
     expect(formatFixed(value, digits)).toBe(expected);
   });
@@ -122,7 +132,11 @@ describe('fixed decimals', () => {
 
 describe('combined chlorine from the entry fields', () => {
   test.each([
-    ['1.0', '1.35', 1.35 - 1.0, false],
+    ['1.0', '1.35', 0.35, false],
+    ['3', '3,2', 0.2, false],
+    ['6', '6,2', 0.2, false],
+    ['2,5', '2,7', 0.2, false],
+    ['0.35', '0.55', 0.2, false],
     ['1,0', '1,0', 0, false],
     ['1.2', '1.0', 0, true],
     ['', '1.0', undefined, false],
@@ -132,8 +146,62 @@ describe('combined chlorine from the entry fields', () => {
     expect(isTotalLessThanFree(free, total)).toBe(below);
   });
 
-  test('the stored combined value is the unrounded difference', () => {
-    expect(combinedChlorine(1.0, 1.35)).toBe(0.3500000000000001);
+  test('the stored combined value is the difference of the typed decimals, not its float noise', () => {
+    expect(3.2 - 3.0).toBe(0.20000000000000018);
+    expect(combinedChlorine(3.0, 3.2)).toBe(0.2);
+    expect(combinedChlorine(1.0, 1.35)).toBe(0.35);
+    expect(combinedChlorine(1.0, 1.0)).toBe(0);
     expect(combinedChlorine(2, 1)).toBe(0);
+  });
+
+  test('every difference of two typed 2-decimal readings up to 10 is the decimal difference', () => {
+    for (let f = 0; f <= 1000; f += 7) {
+      for (let t = f; t <= f + 120; t++) {
+        expect(combinedChlorine(f / 100, t / 100)).toBe((t - f) / 100);
+      }
+    }
+  });
+});
+
+describe('float noise and plain digits', () => {
+  test.each([
+    [0.20000000000000018, 0.2],
+    [0.30000000000000004, 0.3],
+    [-0.009999999999999787, -0.01],
+    [1.3310000000000004, 1.331],
+    [-1e-9, 0],
+    [1e23, 1e23],
+  ])('roundNoise(%s) → %s', (value, expected) => {
+    expect(roundNoise(value)).toBe(expected);
+  });
+
+  test.each([
+    [0.30000000000000004, '0.3'],
+    [7.25, '7.25'],
+    [100, '100'],
+    [0.0000004, '0'],
+    [1e23, '100000000000000000000000'],
+    [-1e22, '-10000000000000000000000'],
+  ])('plainNumber(%s) → %s', (value, expected) => {
+    expect(plainNumber(value)).toBe(expected);
+  });
+
+  test.each([
+    [{ low: 0, high: 14, unit: '' }, '0 ile 14 arasında olmalı.'],
+    [{ low: 0, high: 50, unit: 'mg/L' }, '0 ile 50 mg/L arasında olmalı.'],
+    [{ low: 0.5, high: 100, unit: 'm' }, '0,5 ile 100 m arasında olmalı.'],
+    [{ low: 0, high: 60, unit: '°C' }, '0 ile 60 °C arasında olmalı.'],
+  ])('the range message of %j is %s', (range, expected) => {
+    expect(rangeMessage(range)).toBe(expected);
+  });
+
+  test('a range holds both its ends', () => {
+    const range = { low: 0.5, high: 100, unit: 'm' };
+    expect([0.49, 0.5, 100, 100.01].map((v) => inRange(v, range))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 });

@@ -54,10 +54,69 @@ export function asDouble(value: unknown): number {
 /**
  * The number with exactly `digits` decimals and a point, rounded to the nearest on its
  * exact binary value (halves away from zero): 1.005 → "1.00" because 1.005 is stored
- * just below it, 0.125 → "0.13".
+ * just below it, 0.125 → "0.13". Always plain digits, never an exponent, however large
+ * the value (a stored 1e23 m³ reads "100000000000000000000000.00").
  */
 export function formatFixed(value: number, digits: number): string {
-  return value.toFixed(digits);
+  if (!Number.isFinite(value) || Math.abs(value) < 1e21) return value.toFixed(digits);
+  // From 1e21 on toFixed writes an exponent. A double that large is a whole number: its
+  // shortest digits ("1e+23") are written out ("1" and 23 zeros).
+  const whole = expandExponent(String(value));
+  return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;
+}
+
+// "-9.9999997e+23" → "-999999970000000000000000"; only for exponents past the fraction.
+function expandExponent(text: string): string {
+  const m = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (!m) return text;
+  const fraction = m[3] ?? '';
+  return m[1] + m[2] + fraction + '0'.repeat(Number(m[4]) - fraction.length);
+}
+
+/** Decimals a computed value keeps: more than any reading is typed with, fewer than float noise. */
+export const COMPUTED_DECIMALS = 6;
+
+/**
+ * A computed value as a person works it out from the typed decimals: rounded to 6 decimals,
+ * so that 3.2 − 3.0 is 0.2 and not 0.20000000000000018, and compares with a limit as 0.2.
+ */
+export function roundNoise(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  // toFixed rounds the exact binary value; its text (an exponent from 1e21 on) reads back.
+  const rounded = Number(value.toFixed(COMPUTED_DECIMALS));
+  return Object.is(rounded, -0) ? 0 : rounded;
+}
+
+/**
+ * The shortest plain text of a value rounded to 6 decimals, without an exponent:
+ * 0.30000000000000004 → "0.3", 100 → "100", 1e23 → "100000000000000000000000".
+ */
+export function plainNumber(value: number): string {
+  const rounded = roundNoise(value);
+  const text = String(rounded);
+  return text.includes('e') ? formatFixed(rounded, 0) : text;
+}
+
+/** The values a reading or a measurement can really have, with the unit its message names. */
+export interface ValueRange {
+  readonly low: number;
+  readonly high: number;
+  /** "" for pH. */
+  readonly unit: string;
+}
+
+/** True when `value` lies inside `range`, both ends included. */
+export function inRange(value: number, range: ValueRange): boolean {
+  return value >= range.low && value <= range.high;
+}
+
+// A limit as the messages write it, with a decimal comma: 0.5 → "0,5".
+const limitText = (n: number) => plainNumber(n).replace('.', ',');
+
+/** The message under a field holding a value outside `range`: "0,5 ile 100 m arasında olmalı.". */
+export function rangeMessage(range: ValueRange): string {
+  const unit = range.unit === '' ? '' : ` ${range.unit}`;
+  return `${limitText(range.low)} ile ${limitText(range.high)}${unit} arasında olmalı.`;
 }
 
 /** Combined chlorine of two typed fields: total − free, 0 when negative; `undefined` unless both read. */
@@ -71,9 +130,12 @@ export function calcCombinedCl(
   return combinedChlorine(free, total);
 }
 
-/** Combined chlorine of two numbers: total − free as a double, 0 when negative. */
+/**
+ * Combined chlorine of two numbers: total − free as a person subtracts the typed decimals
+ * (3.2 − 3.0 is 0.2), 0 when negative.
+ */
 export function combinedChlorine(free: number, total: number): number {
-  const combined = total - free;
+  const combined = roundNoise(total - free);
   return combined < 0 ? 0 : combined;
 }
 

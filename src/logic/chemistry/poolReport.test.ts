@@ -74,6 +74,12 @@ describe('advice sentences', () => {
     [7.405, 50, 'pH hedef değerde. Düzeltme gerekmez.'],
     [7.395, 50, 'pH hedef değerde. Düzeltme gerekmez.'],
     [7.4, 50, 'pH hedef değerde. Düzeltme gerekmez.'],
+    // 7.4 − 7.41 is −0.009999999999999787 in doubles: still 0.01 off 7.4.
+    [
+      7.41,
+      100,
+      'pH yüksek. Yaklaşık 225 g VELMAR Sıvı pH Düşürücü kademeli uygulanabilir. Alkalinite 120 ppm üzerindeyse ihtiyaç artabilir.',
+    ],
     [7.0, 0, 'pH önerisi için havuz hacmi bulunamadı.'],
     [7.4, -1, 'pH önerisi için havuz hacmi bulunamadı.'],
   ])('pH %s in %s m³ → %s', (ph, volume, text) => {
@@ -133,8 +139,25 @@ describe('advice sentences', () => {
       'Serbest klor düşük. Yaklaşık 88 g VELMAR Granül Klor 56 uygulanabilir.',
     ],
     ['powder56', 3.0, 3.0, 50, 'Serbest klor hedef aralıkta. Düzeltme gerekmez.'],
-    ['powder70', 2.0, 1.5, 50, 'Serbest klor hedef aralıkta. Düzeltme gerekmez.'],
+    ['powder70', 1.5, 1.5, 50, 'Serbest klor hedef aralıkta. Düzeltme gerekmez.'],
     ['powder56', 1.0, 3.0, 0, 'Klor önerisi için havuz hacmi bulunamadı.'],
+    ['powder56', 3.01, 3.0, 50, 'Serbest klor yüksek. Değer aralığa düşene kadar klor ekleme.'],
+    ['powder56', 5, 3.0, 50, 'Serbest klor yüksek. Değer aralığa düşene kadar klor ekleme.'],
+    [
+      'powder56',
+      6,
+      3.0,
+      50,
+      'Serbest klor çok yüksek. Değer aralığa düşene kadar klor ekleme; havuza girilmemeli.',
+    ],
+    ['powder70', 2.0, 1.5, 50, 'Serbest klor yüksek. Değer aralığa düşene kadar klor ekleme.'],
+    [
+      'powder70',
+      500,
+      1.5,
+      0,
+      'Serbest klor çok yüksek. Değer aralığa düşene kadar klor ekleme; havuza girilmemeli.',
+    ],
   ] as const)('%s, free %s, target %s, %s m³ → %s', (product, free, target, volume, text) => {
     expect(chlorineAdvice(product, free, target, volume)).toBe(text);
   });
@@ -144,6 +167,8 @@ describe('advice sentences', () => {
     [0.1, 1.0, 0, 'Bağlı klor uygun. Şoklama gerekmez.'],
     [0.5, 1.0, 0, 'Şoklama önerisi için havuz hacmi bulunamadı.'],
     [0.3, 3.5, 50, 'Bağlı klor yüksek; tekrar ölçüm ve takip önerilir.'],
+    // An analysis stored with the float noise of 3.2 − 3.0.
+    [0.20000000000000018, 1.0, 50, 'Bağlı klor uygun. Şoklama gerekmez.'],
     [
       0.5,
       1.0,
@@ -249,6 +274,18 @@ describe('building a report', () => {
     ['free 3.01', { freeChlorine: 3.01 }, 'Dikkat', 'freeChlorineStatus'],
     ['combined 0.2', { combinedChlorine: 0.2 }, 'Uygun', 'combinedChlorineStatus'],
     ['combined 0.21', { combinedChlorine: 0.21 }, 'Yüksek', 'combinedChlorineStatus'],
+    [
+      'combined 0.20000000000000018',
+      { combinedChlorine: 0.20000000000000018 },
+      'Uygun',
+      'combinedChlorineStatus',
+    ],
+    [
+      'baglık 0.20000000000000018',
+      { combinedChlorine: null, baglık: 0.20000000000000018 },
+      'Uygun',
+      'combinedChlorineStatus',
+    ],
   ] as const)('outdoor %s → %s', (_name, values, status, field) => {
     expect(buildReport({ ...analysis, ...values }, outdoor50, 'P')[field]).toBe(status);
   });
@@ -267,6 +304,45 @@ describe('building a report', () => {
     const report = buildReport({ ...analysis, freeChlorine: 2.0 }, outdoor50, 'P');
     expect(report.freeChlorineStatus).toBe('Uygun');
     expect(report.advice[2]).toMatch(/^Serbest klor düşük\. Yaklaşık 88 g /);
+  });
+
+  test('free 3, total 3.2 stored with float noise: every word "Uygun", no correction', () => {
+    const report = buildReport(
+      {
+        ...analysis,
+        ph: 7.4,
+        alkalinity: 100,
+        freeChlorine: 3,
+        totalChlorine: 3.2,
+        combinedChlorine: 3.2 - 3.0,
+      },
+      outdoor50,
+      'P',
+    );
+    expect(report.allInOrder).toBe(true);
+    expect(report.combinedChlorine).toBe(0.2);
+    expect(report.advice[3]).toBe('Bağlı klor uygun. Şoklama gerekmez.');
+    expect(reportText(report).split('\n')[12]).toBe('Bagli Klor: 0.20 mg/L (Uygun)');
+  });
+
+  test('free chlorine 6 outdoors: "Dikkat", and the high advice in the report text', () => {
+    const report = buildReport({ ...analysis, freeChlorine: 6 }, outdoor50, 'P');
+    expect(report.freeChlorineStatus).toBe('Dikkat');
+    expect(reportText(report).split('\n')[17]).toBe(
+      '- Serbest klor çok yüksek. Değer aralığa düşene kadar klor ekleme; havuza girilmemeli.',
+    );
+  });
+
+  test('impossible stored values still make a report, in plain digits', () => {
+    const report = buildReport(
+      { ...analysis, ph: 1e22, alkalinity: 99999, freeChlorine: 500 },
+      { type: 'acik', volumeM3: 1e23 },
+      'P',
+    );
+    const lines = reportText(report).split('\n');
+    expect(lines[4]).toBe('Hacim: 100000000000000000000000.00 m3');
+    expect(lines[8]).toBe('pH: 10000000000000000000000.00 (Dikkat)');
+    expect(lines.join('\n')).not.toMatch(/\de[+-]?\d/);
   });
 
   test('the report is immutable', () => {
@@ -390,6 +466,8 @@ describe('detail sheet labels and values', () => {
     ['a whole number', 7, '7'],
     ['a whole double', 7.0, '7'],
     ['a fraction', 7.256, '7.26'],
+    ['a huge whole number', 1e22, '10000000000000000000000'],
+    ['combined chlorine with float noise', 0.20000000000000018, '0.20'],
     ['zero', 0, '0'],
     ['a text', 'abc', 'abc'],
     ['a numeric text', '7.256', '7.256'],

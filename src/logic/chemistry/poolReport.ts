@@ -1,6 +1,7 @@
 // Pool summary rules: status words, advice sentences and the report text of one stored
 // analysis. Simpler than the commentary's dose engine: fixed products, missing values as 0.
-import { asDouble, formatFixed, parseDecimal } from './numbers';
+import { highFreeChlorineAdvice } from './highChlorine';
+import { asDouble, formatFixed, parseDecimal, roundNoise } from './numbers';
 import type {
   AnalysisRecord,
   OlderAnalysisKey,
@@ -98,9 +99,9 @@ export function freeChlorineStatusOf(freeChlorine: number, indoor: boolean): PhS
   return inBand(freeChlorine, summaryLimits(indoor).freeChlorine) ? 'Uygun' : 'Dikkat';
 }
 
-/** "Uygun" up to 0.2, else "Yüksek". */
+/** "Uygun" up to 0.2 (also a stored 0.20000000000000018), else "Yüksek". */
 export function combinedChlorineStatusOf(combinedChlorine: number): CombinedStatus {
-  return inBand(combinedChlorine, COMBINED_BAND) ? 'Uygun' : 'Yüksek';
+  return inBand(roundNoise(combinedChlorine), COMBINED_BAND) ? 'Uygun' : 'Yüksek';
 }
 
 type StoredAnalysisKey = keyof AnalysisRecord | OlderAnalysisKey;
@@ -233,7 +234,8 @@ export function phReducerAmount(delta: number, volume: number): string {
 export function phAdvice(ph: number, volume: number): string {
   if (volume <= 0) return 'pH önerisi için havuz hacmi bulunamadı.';
   const delta = 7.4 - ph;
-  if (Math.abs(delta) < 0.01) return 'pH hedef değerde. Düzeltme gerekmez.';
+  // Compared as a person subtracts (7.4 − 7.41 is 0.01, not 0.009999999999999787).
+  if (Math.abs(roundNoise(delta)) < 0.01) return 'pH hedef değerde. Düzeltme gerekmez.';
   if (delta > 0) {
     return `pH düşük. Yaklaşık ${phIncreaseAmount(delta, volume)} VELMAR Alkalinite Yükseltici kademeli uygulanabilir.`;
   }
@@ -263,16 +265,22 @@ export function alkalinityAdvice(alkalinity: number | undefined, volume: number)
   return 'Alkalinite hedef aralıkta. Düzeltme gerekmez.';
 }
 
-/** Free chlorine advice sentence: a dose up to the target whenever free chlorine is below it. */
+/**
+ * Free chlorine advice sentence: a dose up to the target whenever free chlorine is below it;
+ * above the target (the upper end of the range) no chlorine, and above 5 mg/L no swimming,
+ * which needs no volume.
+ */
 export function chlorineAdvice(
   product: ChlorineDoseProduct,
   freeChlorine: number,
   target: number,
   volume: number,
 ): string {
+  const high = highFreeChlorineAdvice(freeChlorine, target);
+  if (high !== undefined) return high;
   if (volume <= 0) return 'Klor önerisi için havuz hacmi bulunamadı.';
   const rise = target - freeChlorine;
-  if (rise <= 0) return 'Serbest klor hedef aralıkta. Düzeltme gerekmez.';
+  if (roundNoise(rise) <= 0) return 'Serbest klor hedef aralıkta. Düzeltme gerekmez.';
   return `Serbest klor düşük. Yaklaşık ${chlorineDoseAmount(product, rise, volume)} ${PRODUCT_NAMES[product]} uygulanabilir.`;
 }
 
@@ -289,7 +297,7 @@ export function combinedAdvice(
   if (volume <= 0) return 'Şoklama önerisi için havuz hacmi bulunamadı.';
   const shock = Math.min(Math.max(combinedChlorine * 10, 0), 50);
   const rise = shock - freeChlorine;
-  if (rise <= 0) return 'Bağlı klor yüksek; tekrar ölçüm ve takip önerilir.';
+  if (roundNoise(rise) <= 0) return 'Bağlı klor yüksek; tekrar ölçüm ve takip önerilir.';
   return (
     'Bağlı klor yüksek. Bağlı klor x 10 ppm şok hedefi için yaklaşık ' +
     `${chlorineDoseAmount(product, rise, volume)} ${PRODUCT_NAMES[product]} önerilir.`
@@ -319,7 +327,8 @@ export function buildReport(
   const ph = asDouble(storedReading(analysis, 'ph'));
   const freeChlorine = asDouble(storedReading(analysis, 'freeChlorine'));
   const totalChlorine = asDouble(storedReading(analysis, 'totalChlorine'));
-  const combinedChlorine = asDouble(storedReading(analysis, 'combinedChlorine'));
+  // Analyses stored before the entry rounded their difference hold 0.20000000000000018.
+  const combinedChlorine = roundNoise(asDouble(storedReading(analysis, 'combinedChlorine')));
   const alkalinity = measured(storedReading(analysis, 'alkalinity'));
 
   const product: ChlorineDoseProduct = indoor ? 'powder70' : 'powder56';
@@ -402,7 +411,7 @@ export function formatValue(value: unknown): string {
   const date = asDate(value);
   if (date) return formatDateTime(date);
   if (typeof value === 'number') {
-    return Number.isInteger(value) ? String(value) : formatFixed(value, 2);
+    return formatFixed(value, Number.isInteger(value) ? 0 : 2);
   }
   if (typeof value === 'object') {
     try {

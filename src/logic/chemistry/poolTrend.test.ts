@@ -83,6 +83,22 @@ describe('buildTrendSeries', () => {
     expect(buildTrendSeries(docs, pool, reading).points.map((p) => p.position)).toEqual(positions);
   });
 
+  test('a combined chlorine stored with float noise (3.2 − 3.0) lies in its band as 0.2', () => {
+    const series = buildTrendSeries(
+      [doc('n', 1, { freeChlorine: 3, combinedChlorine: 0.20000000000000018 })],
+      OUTDOOR,
+      'combinedChlorine',
+    );
+    expect(series.points.map((p) => [p.value, p.status, p.position])).toEqual([
+      [0.2, 'Uygun', 'in'],
+    ]);
+  });
+
+  test('a huge stored value is written in plain digits', () => {
+    const series = buildTrendSeries([doc('h', 1, { ph: 1e22 })], OUTDOOR, 'ph');
+    expect(trendRows(series)[0].value).toBe('10000000000000000000000.00');
+  });
+
   test('alkalinity has "Uygun" inside 80–120 and "Dikkat" outside', () => {
     const series = buildTrendSeries(docs, OUTDOOR, 'alkalinity');
     expect(series.points.map((p) => p.status)).toEqual(['Uygun', 'Dikkat', 'Uygun', 'Dikkat']);

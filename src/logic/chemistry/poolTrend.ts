@@ -1,6 +1,6 @@
 // The pool summary's readings over time: one series per chosen reading, with the band that
 // counts as in order for the pool and each point's status word, from the summary's own rules.
-import { formatFixed, toDouble } from './numbers';
+import { formatFixed, roundNoise, toDouble } from './numbers';
 import {
   asDate,
   combinedChlorineStatusOf,
@@ -105,7 +105,10 @@ export function buildTrendSeries(
   for (const doc of docs) {
     const date = asDate(doc.data['timestamp']);
     if (!date) continue;
-    const value = toDouble(storedReading(doc.data, reading));
+    const read = toDouble(storedReading(doc.data, reading));
+    // Readings are typed, but a combined chlorine is a difference; older analyses hold
+    // its float noise (0.20000000000000018), which the summary reads as 0.2.
+    const value = read === undefined ? undefined : roundNoise(read);
     points.push({
       id: doc.id,
       date,

@@ -1,6 +1,7 @@
 // A pool's analyses as a CSV file that a spreadsheet set to Turkish opens right: UTF-8 with a
 // byte-order mark, ";" between fields, decimal commas, dates as "dd.MM.yyyy HH:mm", one column
 // per stored reading under the detail sheet's labels, and no field a spreadsheet would run.
+import { plainNumber } from '../chemistry/numbers';
 import { asDate, prettyKey, type FieldMap } from '../chemistry/poolReport';
 
 export const CSV_BOM = '\uFEFF';
@@ -56,12 +57,12 @@ export function csvDate(date: Date): string {
 
 /**
  * A number with a decimal comma, rounded to six decimals so that the float noise of a
- * subtraction (0.30000000000000004) does not reach the sheet: 7.25 → "7,25", 100 → "100".
+ * subtraction (0.30000000000000004) does not reach the sheet: 7.25 → "7,25", 100 → "100";
+ * plain digits however large (1e23 → "100000000000000000000000").
  */
 export function csvNumber(value: number): string {
   if (!Number.isFinite(value)) return '';
-  const rounded = Number(value.toFixed(6));
-  return (Object.is(rounded, -0) ? 0 : rounded).toString().replace('.', ',');
+  return plainNumber(value).replace('.', ',');
 }
 
 // A text a spreadsheet would read as a formula (or, after a tab or a carriage return, as

@@ -149,6 +149,20 @@ describe('generated PDFs open in a real reader', () => {
     );
   });
 
+  test('the high free chlorine advice of both reports reads right without Turkish letters', () => {
+    const input = { ...commentaryInput, kind: 'outdoor', freeChlorine: 6 } as const;
+    const texts = [
+      commentaryText({ ...input, poolName: 'Bahçe', doses: recalc(input) }, new Date(2026, 2, 5)),
+      poolReportText(buildReport({ ph: 7.4, freeChlorine: 6 }, { volumeM3: 50 }, 'Bahçe')),
+    ];
+    for (const [i, text] of texts.entries()) {
+      const shown = readBack(`high-${i}.pdf`, basicPdfBytes(text)).text.replace(/\s+/g, ' ');
+      expect(shown).toContain(
+        'Serbest klor cok yuksek. Deger araliga dusene kadar klor ekleme; havuza girilmemeli.',
+      );
+    }
+  });
+
   test('letters with other marks lose them; other characters read "?"', () => {
     const { text } = readBack('marks.pdf', basicPdfBytes('Havuz \u0129 \u0128x\u0129 café € son'));
     expect(text.trim()).toBe('Havuz i Ixi cafe ? son');

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../../app/routes';
 import { paths } from '../../cloud/layout';
@@ -41,7 +41,7 @@ describe('AddPoolPage', () => {
       .toHaveTextContent('Metreküp: ölçüler girilince hesaplanır');
   });
 
-  test('a save adds the pool, fields in order and the volume unrounded, and says so', async () => {
+  test('a save adds the pool, fields in order and the volume without float noise, and says so', async () => {
     const { screen, cloud, user } = await openPage();
     await fill(screen, {
       'Havuz Adı': '  Kış Bahçesi  ',
@@ -70,7 +70,7 @@ describe('AddPoolPage', () => {
       lengthM: 1.1,
       widthM: 1.1,
       depthM: 1.1,
-      volumeM3: 1.3310000000000004,
+      volumeM3: 1.331, // 1.1 × 1.1 × 1.1 is 1.3310000000000004 in doubles
     });
     expect(stored.createdAt).toBeInstanceOf(StoreTimestamp);
   });
@@ -107,6 +107,44 @@ describe('AddPoolPage', () => {
     await screen.getByRole('button', { name: 'Kaydet' }).click();
     await expect.element(screen.getByText('Havuz adı zorunlu')).toBeVisible();
     expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(0);
+  });
+
+  test('sizes no pool has are refused under their fields, and nothing is written', async () => {
+    const { screen, cloud, user } = await openPage();
+    await fill(screen, {
+      'Havuz Adı': 'Dev',
+      'En (m)': '99999999',
+      'Boy (m)': '0,001',
+      'Ortalama Derinlik (m)': '12',
+    });
+    await screen.getByRole('button', { name: 'Kaydet' }).click();
+    const messages: Record<string, string> = {
+      'En (m)': '0,5 ile 100 m arasında olmalı.',
+      'Boy (m)': '0,5 ile 100 m arasında olmalı.',
+      'Ortalama Derinlik (m)': '0,1 ile 10 m arasında olmalı.',
+    };
+    for (const [label, message] of Object.entries(messages)) {
+      const input = screen.getByLabelText(label, { exact: true }).element();
+      const shownMessage = [...input.closest('ion-input')!.querySelectorAll('.error-text')].find(
+        (e) => e.textContent === message,
+      );
+      expect(shownMessage, label).toBeDefined();
+      await expect.element(page.elementLocator(shownMessage!)).toBeVisible();
+      expect(shownMessage!.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+        input.getBoundingClientRect().bottom,
+      );
+    }
+    expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(0);
+    // The preview never turns to an exponent, however large the sides.
+    await fill(screen, { 'Boy (m)': '99999999', 'Ortalama Derinlik (m)': '99999999' });
+    await expect
+      .element(preview(screen))
+      .toHaveTextContent('Metreküp: 999999970000000200000000.00 m³');
+    await fill(screen, { 'En (m)': '100', 'Boy (m)': '0,5', 'Ortalama Derinlik (m)': '0,1' });
+    await screen.getByRole('button', { name: 'Kaydet' }).click();
+    await expect.element(screen.getByText('Havuz eklendi.')).toBeVisible();
+    const [{ data }] = await cloud.testing.list(paths.pools(user!.uid));
+    expect(data.volumeM3).toBe(5);
   });
 
   test('a failed write says why and keeps every entry', async () => {

@@ -2,10 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { SERVER_TIMESTAMP } from '../../cloud/services';
 import { TEXT_LIMITS } from '../../logic/store/textLimits';
 import {
+  DEPTH_RANGE,
   meterValidator,
   nameValidator,
   poolDocument,
+  hasPoolFormErrors,
   previewText,
+  validatePoolForm,
   volumeOf,
 } from './poolFormRules';
 
@@ -34,8 +37,45 @@ describe('pool form validators', () => {
     ['abc', 'Sayı gir'],
     ['0', '> 0 olmalı'],
     ['-2', '> 0 olmalı'],
-  ])('measurement %j → %s', (text, message) => {
+    ['0,5', null],
+    ['100', null],
+    ['0.001', '0,5 ile 100 m arasında olmalı.'],
+    ['0,49', '0,5 ile 100 m arasında olmalı.'],
+    ['100,01', '0,5 ile 100 m arasında olmalı.'],
+    ['99999999', '0,5 ile 100 m arasında olmalı.'],
+  ])('side %j → %s', (text, message) => {
     expect(meterValidator(text)).toBe(message);
+  });
+
+  test.each([
+    ['0,1', null],
+    ['1,4', null],
+    ['10', null],
+    ['0,09', '0,1 ile 10 m arasında olmalı.'],
+    ['10,5', '0,1 ile 10 m arasında olmalı.'],
+    ['0', '> 0 olmalı'],
+    ['x', 'Sayı gir'],
+  ])('depth %j → %s', (text, message) => {
+    expect(meterValidator(text, DEPTH_RANGE)).toBe(message);
+  });
+
+  test('the form checks the depth against the depth range and the sides against theirs', () => {
+    const errors = validatePoolForm({
+      name: 'Ab',
+      type: 'acik',
+      en: '0,3',
+      boy: '120',
+      depth: '12',
+    });
+    expect(errors).toEqual({
+      name: null,
+      en: '0,5 ile 100 m arasında olmalı.',
+      boy: '0,5 ile 100 m arasında olmalı.',
+      depth: '0,1 ile 10 m arasında olmalı.',
+    });
+    expect(hasPoolFormErrors(errors)).toBe(true);
+    const ok = validatePoolForm({ name: 'Ab', type: 'acik', en: '0,5', boy: '100', depth: '0,1' });
+    expect(hasPoolFormErrors(ok)).toBe(false);
   });
 });
 
@@ -54,7 +94,7 @@ describe('volume preview', () => {
 });
 
 describe('pool document', () => {
-  test('fields in stored order, En feeding lengthM, volume unrounded', () => {
+  test('fields in stored order, En feeding lengthM, the volume without float noise', () => {
     const doc = poolDocument(
       { name: '  Villa  ', type: 'kapali', en: '1,1', boy: '1.1', depth: ' 1,1 ' },
       SERVER_TIMESTAMP,
@@ -74,7 +114,7 @@ describe('pool document', () => {
       lengthM: 1.1,
       widthM: 1.1,
       depthM: 1.1,
-      volumeM3: 1.3310000000000004,
+      volumeM3: 1.331, // 1.1 × 1.1 × 1.1 is 1.3310000000000004 in doubles
       createdAt: SERVER_TIMESTAMP,
     });
   });

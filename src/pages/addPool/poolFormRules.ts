@@ -2,7 +2,14 @@
 // document that a save adds.
 import { PoolTypes } from '../../cloud/layout';
 import type { ServerTimestamp } from '../../cloud/services';
-import { formatFixed, parseMeter } from '../../logic/chemistry/numbers';
+import {
+  formatFixed,
+  inRange,
+  parseMeter,
+  rangeMessage,
+  roundNoise,
+  type ValueRange,
+} from '../../logic/chemistry/numbers';
 import type { PoolRecord } from '../../logic/store/storeRecords';
 import { TEXT_LIMITS, tooLongMessage } from '../../logic/store/textLimits';
 
@@ -28,11 +35,20 @@ export function nameValidator(text: string | null | undefined): string | null {
   return null;
 }
 
-export function meterValidator(text: string | null | undefined): string | null {
+/** The sides a real pool has, in metres. */
+export const SIDE_RANGE: ValueRange = Object.freeze({ low: 0.5, high: 100, unit: 'm' });
+/** The average depths a real pool has, in metres. */
+export const DEPTH_RANGE: ValueRange = Object.freeze({ low: 0.1, high: 10, unit: 'm' });
+
+/** One measurement: a number above 0, within `range` (the sides' unless said). */
+export function meterValidator(
+  text: string | null | undefined,
+  range: ValueRange = SIDE_RANGE,
+): string | null {
   const value = parseMeter(text ?? '');
   if (value === undefined) return 'Sayı gir';
   if (value <= 0) return '> 0 olmalı';
-  return null;
+  return inRange(value, range) ? null : rangeMessage(range);
 }
 
 export interface Measurements {
@@ -43,14 +59,17 @@ export interface Measurements {
   readonly depth: string;
 }
 
-/** En × Boy × depth, multiplied in that order; `undefined` unless all three read above 0. */
+/**
+ * En × Boy × depth, multiplied in that order, as a person multiplies the typed decimals
+ * (1,1 × 1,1 × 1,1 is 1.331); `undefined` unless all three read above 0.
+ */
 export function volumeOf(m: Measurements): number | undefined {
   const en = parseMeter(m.en);
   const boy = parseMeter(m.boy);
   const depth = parseMeter(m.depth);
   if (en === undefined || boy === undefined || depth === undefined) return undefined;
   if (en <= 0 || boy <= 0 || depth <= 0) return undefined;
-  return en * boy * depth;
+  return roundNoise(en * boy * depth);
 }
 
 export function previewText(volume: number | undefined): string {
@@ -75,7 +94,7 @@ export function validatePoolForm(v: PoolFormValues): PoolFormErrors {
     name: nameValidator(v.name),
     en: meterValidator(v.en),
     boy: meterValidator(v.boy),
-    depth: meterValidator(v.depth),
+    depth: meterValidator(v.depth, DEPTH_RANGE),
   };
 }
 
@@ -85,7 +104,8 @@ export function hasPoolFormErrors(e: PoolFormErrors): boolean {
 
 /**
  * The new pool document, its fields in the stored order. "En (m)" feeds "lengthM" and
- * "Boy (m)" feeds "widthM"; the volume is stored unrounded. Call only with a valid form.
+ * "Boy (m)" feeds "widthM"; the volume is the product without its float noise (6 decimals).
+ * Call only with a valid form.
  */
 export function poolDocument(
   v: PoolFormValues,
@@ -103,7 +123,7 @@ export function poolDocument(
     lengthM: en,
     widthM: boy,
     depthM: depth,
-    volumeM3: en * boy * depth,
+    volumeM3: roundNoise(en * boy * depth),
     createdAt,
   };
 }

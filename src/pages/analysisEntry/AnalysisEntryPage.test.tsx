@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../../app/routes';
 import { paths } from '../../cloud/layout';
@@ -123,19 +123,85 @@ describe('AnalysisEntryPage', () => {
       poolId: 'old',
       freeChlorine: 1,
       totalChlorine: 1.35,
-      combinedChlorine: 1.35 - 1.0,
+      combinedChlorine: 0.35, // 1.35 − 1.0 without its float noise
       ph: 7.2,
       alkalinity: null,
       cya: 30,
       temperature: null,
       turbidity: null,
       serbest: 1,
-      baglık: 1.35 - 1.0,
+      baglık: 0.35,
       commentary: null,
     });
     for (const key of ['timestamp', 'createdAt', 'updatedAt']) {
       expect(data[key]).toBeInstanceOf(StoreTimestamp);
     }
+  });
+
+  test('readings no water has are refused under their fields, and nothing is written', async () => {
+    const { screen, cloud, user } = await open({ poolId: 'old' });
+    await type(screen, {
+      'Serbest Klor *': '500',
+      'Toplam Klor *': '500',
+      'pH *': '25',
+      Alkalinite: '99999',
+      CYA: '501',
+      Sıcaklık: '61',
+      Bulanıklık: '1000,5',
+    });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    const messages: Record<string, string> = {
+      'Serbest Klor *': '0 ile 50 mg/L arasında olmalı.',
+      'Toplam Klor *': '0 ile 50 mg/L arasında olmalı.',
+      'pH *': '0 ile 14 arasında olmalı.',
+      Alkalinite: '0 ile 1000 mg/L arasında olmalı.',
+      CYA: '0 ile 500 mg/L arasında olmalı.',
+      Sıcaklık: '0 ile 60 °C arasında olmalı.',
+      Bulanıklık: '0 ile 1000 NTU arasında olmalı.',
+    };
+    for (const [label, message] of Object.entries(messages)) {
+      const input = field(screen, label).element();
+      const host = input.closest('ion-input')!;
+      const shownMessage = [...host.querySelectorAll('.error-text')].find(
+        (e) => e.textContent === message,
+      );
+      expect(shownMessage, label).toBeDefined();
+      await expect.element(page.elementLocator(shownMessage!)).toBeVisible();
+      // Under its own field.
+      expect(shownMessage!.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+        input.getBoundingClientRect().bottom,
+      );
+    }
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(0);
+    // The ends of each range are accepted.
+    await type(screen, {
+      'Serbest Klor *': '0',
+      'Toplam Klor *': '50',
+      'pH *': '14',
+      Alkalinite: '1000',
+      CYA: '500',
+      Sıcaklık: '60',
+      Bulanıklık: '1000',
+    });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+    expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(1);
+  });
+
+  test('free 3 and total 3,2 store combined chlorine 0.2, which the commentary finds in order', async () => {
+    const { screen, cloud, user } = await open({ poolId: 'old' });
+    await type(screen, { 'Serbest Klor *': '3', 'Toplam Klor *': '3,2', 'pH *': '7,4' });
+    await expect.element(screen.getByTestId('computed-row')).toMatchTextContent('0.20 mg/L');
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+    const [{ data }] = await cloud.testing.list(paths.analyses(user!.uid, 'old'));
+    expect([data.combinedChlorine, data.baglık]).toEqual([0.2, 0.2]);
+    const combined = screen.getByRole('region', { name: 'Bağlı Klor' });
+    await expect.element(combined.getByTestId('param-status')).toHaveTextContent('Uygun');
+    expect(combined.getByTestId('param-status').element().textContent).toBe('Uygun');
+    await expect
+      .element(combined.getByTestId('param-advice'))
+      .toHaveTextContent('Öneri: Şok gerekmez');
   });
 
   test('equal chlorine values are accepted with combined chlorine 0', async () => {

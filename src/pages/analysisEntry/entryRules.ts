@@ -1,7 +1,13 @@
 // Rules of the analysis entry: what may be typed, the validators of its fields, and the
 // analysis document that a save writes in one piece.
 import type { ServerTimestamp } from '../../cloud/services';
-import { combinedChlorine, parseNum } from '../../logic/chemistry/numbers';
+import {
+  combinedChlorine,
+  inRange,
+  parseNum,
+  rangeMessage,
+  type ValueRange,
+} from '../../logic/chemistry/numbers';
 import type { AnalysisRecord } from '../../logic/store/storeRecords';
 
 const NOT_TYPABLE = /[^0-9.,]/g;
@@ -13,20 +19,46 @@ export function filterNumeric(text: string): string {
 
 const NOT_A_NUMBER = 'Sayı gir (virgül veya nokta olur)';
 
-export function requiredNumValidator(text: string | null | undefined): string | null {
-  const t = (text ?? '').trim();
-  if (t === '') return 'Zorunlu alan';
-  return parseNum(t) === undefined ? NOT_A_NUMBER : null;
+// A number that reads, then the values no real water has; without a range any number passes.
+function numberMessage(t: string, range: ValueRange | undefined): string | null {
+  const value = parseNum(t);
+  if (value === undefined) return NOT_A_NUMBER;
+  return range === undefined || inRange(value, range) ? null : rangeMessage(range);
 }
 
-export function optionalNumValidator(text: string | null | undefined): string | null {
+export function requiredNumValidator(
+  text: string | null | undefined,
+  range?: ValueRange,
+): string | null {
+  const t = (text ?? '').trim();
+  if (t === '') return 'Zorunlu alan';
+  return numberMessage(t, range);
+}
+
+export function optionalNumValidator(
+  text: string | null | undefined,
+  range?: ValueRange,
+): string | null {
   const t = (text ?? '').trim();
   if (t === '') return null;
-  return parseNum(t) === undefined ? NOT_A_NUMBER : null;
+  return numberMessage(t, range);
 }
 
 export type EntryField =
   'free' | 'total' | 'ph' | 'alkalinity' | 'cya' | 'temperature' | 'turbidity';
+
+const CHLORINE_RANGE: ValueRange = { low: 0, high: 50, unit: 'mg/L' };
+
+/** The values each field accepts: what a real pool water can hold, and a little more. */
+export const ENTRY_RANGES: Readonly<Record<EntryField, ValueRange>> = Object.freeze({
+  free: CHLORINE_RANGE,
+  total: CHLORINE_RANGE,
+  ph: { low: 0, high: 14, unit: '' },
+  alkalinity: { low: 0, high: 1000, unit: 'mg/L' },
+  cya: { low: 0, high: 500, unit: 'mg/L' },
+  temperature: { low: 0, high: 60, unit: '°C' },
+  turbidity: { low: 0, high: 1000, unit: 'NTU' },
+});
 
 export type EntryTexts = Readonly<Record<EntryField, string>>;
 export type EntryErrors = Readonly<Record<EntryField, string | null>>;
@@ -47,8 +79,8 @@ export function validateEntry(texts: EntryTexts): EntryErrors {
   const out = {} as Record<EntryField, string | null>;
   for (const key of Object.keys(texts) as EntryField[]) {
     out[key] = REQUIRED.has(key)
-      ? requiredNumValidator(texts[key])
-      : optionalNumValidator(texts[key]);
+      ? requiredNumValidator(texts[key], ENTRY_RANGES[key])
+      : optionalNumValidator(texts[key], ENTRY_RANGES[key]);
   }
   return out;
 }

@@ -150,16 +150,63 @@ describe('AnalysisCommentaryPage', () => {
       .toHaveTextContent('Öneri: 4.05 kg • VELMAR Toz pH Düşürücü');
   });
 
-  test.each<[number, string, string, string]>([
-    [3.0, 'Uygun', 'good', 'Öneri: Düzeltme gerekmez'],
-    [2.0, 'Uygun değil', 'bad', 'Öneri: 1.00 L • VELMAR Sıvı Klor'],
-    [4.0, 'Uygun değil', 'bad', 'Öneri: Düzeltme gerekmez'],
-  ])('outdoor free chlorine %s reads %s', async (free, word, kind, text) => {
-    const { screen } = await open(OUTDOOR_50, { ph: 7.4, freeChlorine: free, combinedChlorine: 0 });
+  const HIGH = 'Öneri: Serbest klor yüksek. Değer aralığa düşene kadar klor ekleme.';
+  const VERY_HIGH =
+    'Öneri: Serbest klor çok yüksek. Değer aralığa düşene kadar klor ekleme; havuza girilmemeli.';
+
+  test.each<[string, number, string, string, string]>([
+    ['acik', 3.0, 'Uygun', 'good', 'Öneri: Düzeltme gerekmez'],
+    ['acik', 2.0, 'Uygun değil', 'bad', 'Öneri: 1.00 L • VELMAR Sıvı Klor'],
+    ['acik', 4.0, 'Uygun değil', 'bad', HIGH],
+    ['acik', 6, 'Uygun değil', 'bad', VERY_HIGH],
+    ['acik', 500, 'Uygun değil', 'bad', VERY_HIGH],
+    ['kapali', 1.5, 'Uygun', 'good', 'Öneri: Düzeltme gerekmez'],
+    ['kapali', 2.0, 'Uygun değil', 'bad', HIGH],
+  ])('pool "%s", free chlorine %s reads %s', async (type, free, word, kind, text) => {
+    const { screen } = await open(
+      { ...OUTDOOR_50, type },
+      { ph: 7.4, freeChlorine: free, combinedChlorine: 0 },
+    );
     await shown(screen);
     await expect.element(status(screen, 'Serbest Klor')).toHaveTextContent(word);
     expect(tone(screen, 'Serbest Klor')).toBe(kind);
     await expect.element(advice(screen, 'Serbest Klor')).toHaveTextContent(text);
+    expect(advice(screen, 'Serbest Klor').element().textContent).not.toContain('hedef aralıkta');
+  });
+
+  test('free 3, total 3,2 (stored as 0.20000000000000018): combined chlorine is in order', async () => {
+    const { screen } = await open(OUTDOOR_50, {
+      ph: 7.4,
+      freeChlorine: 3,
+      totalChlorine: 3.2,
+      combinedChlorine: 3.2 - 3.0,
+      baglık: 3.2 - 3.0,
+      alkalinity: 100,
+    });
+    await shown(screen);
+    await expect.element(status(screen, 'Bağlı Klor')).toHaveTextContent('Uygun');
+    expect(status(screen, 'Bağlı Klor').element().textContent).toBe('Uygun');
+    expect(tone(screen, 'Bağlı Klor')).toBe('good');
+    await expect.element(card(screen, 'Bağlı Klor').getByText('0.20 mg/L')).toBeVisible();
+    await expect.element(advice(screen, 'Bağlı Klor')).toHaveTextContent('Öneri: Şok gerekmez');
+    for (const label of ['pH', 'Alkalinite', 'Serbest Klor', 'Bağlı Klor']) {
+      expect(tone(screen, label)).toBe('good');
+    }
+  });
+
+  test('an analysis stored with impossible values still opens, every number in plain digits', async () => {
+    const { screen } = await open(
+      { name: 'Bahçe', type: 'acik', volumeM3: 1e23 },
+      { ph: 25, alkalinity: 99999, freeChlorine: 500, combinedChlorine: 1e22 },
+    );
+    await shown(screen);
+    await expect.element(card(screen, 'pH').getByText('25.00', { exact: true })).toBeVisible();
+    await expect.element(status(screen, 'pH')).toHaveTextContent('Uygun değil');
+    await expect.element(banner(screen)).toBeVisible();
+    await expect.element(screen.getByText('100000000000000000000000.0 m³').first()).toBeVisible();
+    await expect.element(advice(screen, 'Serbest Klor')).toHaveTextContent(VERY_HIGH);
+    const body = document.querySelector('ion-content')!.textContent ?? '';
+    expect(body).not.toMatch(/\de[+-]?\d/);
   });
 
   test('a high combined chlorine gets a shock of the chosen product with its note', async () => {

@@ -1,6 +1,7 @@
 // What the four parameter cards of the commentary show: measured value, recommended value,
 // range, status and advice, from the evaluation on screen.
 import {
+  freeChlorineHighText,
   freeChlorineTarget,
   inOrderFlags,
   type DoseResult,
@@ -72,7 +73,11 @@ export function paramLines(e: Evaluation, doses: DoseResults): ParamLineModel[] 
       recommended: `Önerilen: ${targetText(freeChlorineTarget(e.kind))} ppm`,
       range: indoor ? 'Yönetmelik: 1–1.5 (Kapalı)' : 'Yönetmelik: 1–3 (Açık)',
       notInOrder: 'Uygun değil',
-      advice: advice(e.freeChlorine, doses.freeChlorineDose, 'Düzeltme gerekmez'),
+      advice: advice(
+        e.freeChlorine,
+        doses.freeChlorineDose,
+        freeChlorineHighText(e.kind, e.freeChlorine) ?? 'Düzeltme gerekmez',
+      ),
       note: doses.freeChlorineDose?.note,
       inOrder: flags.freeChlorineInOrder,
     },

@@ -15,6 +15,7 @@ import {
   type EvaluationInput,
   type PhReducerProduct,
 } from '../../logic/chemistry/doseEngine';
+import { roundNoise } from '../../logic/chemistry/numbers';
 import type {
   AnalysisRecord,
   OlderAnalysisKey,
@@ -102,11 +103,13 @@ export function useCommentary(args: CommentaryArgs) {
       if (!mounted()) return;
       if (!analysisSnap.exists || !analysisSnap.data) throw new ScreenError('Analiz bulunamadı.');
       const a = analysisSnap.data;
+      // Analyses stored before the entry rounded their difference hold 0.20000000000000018.
+      const combined = firstNumber(a, 'combinedChlorine', 'baglık');
       commit(
         evaluate({
           ...current.current,
           freeChlorine: firstNumber(a, 'freeChlorine', 'serbest'),
-          combinedChlorine: firstNumber(a, 'combinedChlorine', 'baglık'),
+          combinedChlorine: combined === undefined ? undefined : roundNoise(combined),
           ph: firstNumber(a, 'ph'),
           alkalinity: firstNumber(a, 'alkalinity', 'totalAlkalinity'),
         }),

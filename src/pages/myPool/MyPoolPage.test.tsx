@@ -46,6 +46,12 @@ describe('MyPoolPage', () => {
     ['an empty type', { name: 'Spa', type: '', volumeM3: 12.345 }, 'Spa', 'Açık • 12.35 m³'],
     ['no type, name or volume', {}, '-', 'Açık • 0.00 m³'],
     ['only the older "volume"', { name: 'Eski', volume: 30 }, 'Eski', 'Açık • 0.00 m³'],
+    [
+      'a volume of 1e23 m³ stored before sizes were limited',
+      { name: 'Dev', type: 'acik', volumeM3: 1e23 },
+      'Dev',
+      'Açık • 100000000000000000000000.00 m³',
+    ],
   ])('a pool with %s reads as its card says', async (_case, data, title, subtitle) => {
     const { screen } = await renderApp(<MyPoolPage />, { user: {}, seed: seedPools({ p1: data }) });
     const card = cards(screen).first();

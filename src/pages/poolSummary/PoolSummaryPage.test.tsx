@@ -87,6 +87,12 @@ describe('PoolSummaryPage', () => {
     ['pH 8.0 ("Dikkat")', { ph: 8.0 }, true, 'Düzeltme önerisi var'],
     ['free chlorine 0.5 ("Dikkat")', { freeChlorine: 0.5 }, true, 'Düzeltme önerisi var'],
     ['combined chlorine 0.3 ("Yüksek")', { combinedChlorine: 0.3 }, true, 'Düzeltme önerisi var'],
+    [
+      'free 3, total 3.2 stored as 0.20000000000000018',
+      { freeChlorine: 3, totalChlorine: 3.2, combinedChlorine: 3.2 - 3.0, baglık: 3.2 - 3.0 },
+      false,
+      'Değerler uygun görünüyor',
+    ],
   ])('a card with %s', async (_case, values, attention, verdict) => {
     const { screen } = await open(POOL, [analysis('a1', new Date(2025, 2, 5, 14, 7), values)]);
     const card = cards(screen).first();
@@ -195,6 +201,26 @@ describe('PoolSummaryPage', () => {
     await expect
       .element(sheet.getByRole('heading', { name: 'Analiz Detayı' }))
       .not.toBeInTheDocument();
+  });
+
+  test('an analysis stored with impossible values opens, with the high chlorine advice and plain digits', async () => {
+    const { screen } = await open({ ...POOL, volumeM3: 1e23 }, [
+      analysis('a1', new Date(2025, 2, 5, 14, 7), { ph: 25, alkalinity: 99999, freeChlorine: 500 }),
+    ]);
+    const card = cards(screen).first();
+    await expect.element(card.getByText('25.00')).toBeVisible();
+    await expect.element(screen.getByText('Hacim: 100000000000000000000000.00 m³')).toBeVisible();
+    await card.getByRole('button', { name: 'Detayı ve tüm yorumu gör' }).click();
+    const sheet = detailSheet();
+    await expect.element(sheet.getByRole('heading', { name: 'Yorum ve Öneriler' })).toBeVisible();
+    const advice = [...sheet.element().querySelectorAll('.detail-sheet__advice p')].map(
+      (p) => p.textContent,
+    );
+    expect(advice[2]).toBe(
+      'Serbest klor çok yüksek. Değer aralığa düşene kadar klor ekleme; havuza girilmemeli.',
+    );
+    expect(advice.join(' ')).not.toMatch(/\de[+-]?\d/);
+    expect(document.body.textContent).not.toMatch(/\de[+-]?\d/);
   });
 
   test('at every height of the detail sheet every row can be scrolled into view, clear of the handle', async () => {
