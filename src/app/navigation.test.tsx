@@ -175,6 +175,8 @@ const cases: Record<string, Case> = {
 /** Closes the screen on top with its back button and waits until it is gone. */
 async function back() {
   const top = topPage();
+  // The back button's code loads apart from the screen's: its title can show first.
+  await expect.poll(() => top.querySelector('ion-back-button')).not.toBeNull();
   await userEvent.click(page.elementLocator(top.querySelector('ion-back-button')!));
   await expect
     .poll(() => top.isConnected && !top.classList.contains('ion-page-hidden'))

@@ -87,6 +87,8 @@ describe('AnalysisCommentaryPage', () => {
     const title = document.querySelector('ion-title')!;
     await expect.element(page.elementLocator(title)).toHaveTextContent(`Yorumlama • ${name}`);
     await expect.element(page.getByRole('button', { name: 'Yenile' })).toBeEnabled();
+    // The back button's code loads apart from the screen's.
+    await expect.poll(() => document.querySelector('ion-back-button')).not.toBeNull();
     const text = title.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
     // The whole text is laid out on one line; what does not fit ends in "…".
     expect(getComputedStyle(text).whiteSpace).toBe('nowrap');
