@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { axeViolations } from '../../test/axe';
@@ -40,6 +40,43 @@ async function tapPoint(screen: RenderResult, id: string) {
 }
 
 const detailSheet = () => page.elementLocator(document.querySelector('ion-modal.detail-sheet')!);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/**
+ * Records the labels of the time axis as the chart draws them on its canvas (centred texts;
+ * the value axis's are aligned to its side), left to right, as of the latest draw.
+ */
+function recordTimeLabels(): () => string[] {
+  let drawn: { text: string; x: number }[] = [];
+  const proto = CanvasRenderingContext2D.prototype;
+  const fillText = proto.fillText;
+  const clearRect = proto.clearRect;
+  vi.spyOn(proto, 'fillText').mockImplementation(function (
+    this: CanvasRenderingContext2D,
+    text: string,
+    x: number,
+    y: number,
+    maxWidth?: number,
+  ) {
+    if (this.textAlign === 'center' && text !== '') drawn.push({ text, x });
+    fillText.call(this, text, x, y, maxWidth);
+  });
+  vi.spyOn(proto, 'clearRect').mockImplementation(function (
+    this: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) {
+    // A whole draw starts by clearing the canvas.
+    if (x === 0 && y === 0) drawn = [];
+    clearRect.call(this, x, y, w, h);
+  });
+  return () => [...drawn].sort((a, b) => a.x - b.x).map((d) => d.text);
+}
 
 describe('trend card', () => {
   test('folded on a phone, it opens to the chart and a table of the values for screen readers', async () => {
@@ -210,6 +247,39 @@ describe('trend card', () => {
     await tapPoint(screen, 'a1');
     await expect.element(sheet().getByRole('heading', { name: 'Analiz Detayı' })).toBeVisible();
     expect(shownDate()).toBe('01.05.2025  08:15');
+  });
+
+  // The time axis writes the time of day when all points lie on one day, else the day; a
+  // label never shows twice.
+  test.each([
+    [
+      'seconds apart',
+      [
+        new Date(2025, 4, 3, 16, 4, 10),
+        new Date(2025, 4, 3, 16, 4, 40),
+        new Date(2025, 4, 3, 16, 5, 5),
+      ],
+      /^\d\d:\d\d$/,
+    ],
+    ['a day and a half apart', [day(1, 9), day(2, 18)], /^\d\d\.05$/],
+    ['days apart', [day(1), day(4), day(9)], /^\d\d\.05$/],
+    [
+      'across new year',
+      [new Date(2024, 11, 20, 9), new Date(2025, 0, 10, 9)],
+      /^\d\d\.\d\d\.202[45]$/,
+    ],
+  ])('points %s: the time axis labels are distinct', async (_case, times, shape) => {
+    const labels = recordTimeLabels();
+    const { screen } = await openPoolSummary(
+      { type: 'acik', volumeM3: 50 },
+      times.map((t, i) => entryAnalysis(`a${i}`, t)),
+    );
+    await unfold(screen);
+    await expect.poll(() => points(screen).length).toBe(times.length);
+    await expect.poll(() => labels().length).toBeGreaterThanOrEqual(2);
+    const shown = labels();
+    for (const label of shown) expect(label).toMatch(shape);
+    expect(new Set(shown).size).toBe(shown.length);
   });
 
   test('no analyses: no trend card', async () => {
