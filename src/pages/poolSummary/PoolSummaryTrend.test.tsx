@@ -348,6 +348,14 @@ describe('trend card', () => {
     await overlayOpenedBy(() => userEvent.keyboard(' '));
     await expect.element(sheet().getByRole('heading', { name: 'Analiz Detayı' })).toBeVisible();
     expect(shownDate()).toBe('01.05.2025  08:15');
+    await sheet().getByRole('button', { name: 'Kapat' }).click();
+    await expect
+      .element(sheet().getByRole('heading', { name: 'Analiz Detayı' }))
+      .not.toBeInTheDocument();
+
+    // A tap anywhere on a row opens it too.
+    await overlayOpenedBy(() => card(screen).getByRole('cell', { name: 'Uygun' }).first().click());
+    expect(shownDate()).toBe('12.05.2025  11:05');
   });
 
   test('no analyses: no trend card', async () => {

@@ -116,7 +116,7 @@ function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) 
   );
 }
 
-/** The chart's values as a table, folded until asked; each row's date opens its analysis. */
+/** The chart's values as a table, folded until asked; each row opens its analysis. */
 function TrendTable({
   caption,
   label,
@@ -156,13 +156,14 @@ function TrendTable({
           </thead>
           <tbody>
             {rows.map((row) => (
-              <tr key={row.id}>
+              // A tap anywhere on the row opens it; the date's button is the keyboard's and
+              // screen readers' way, its click (also by Enter or Space) bubbling up to here.
+              <tr key={row.id} onClick={() => onOpen(row.id)}>
                 <td>
                   <button
                     type="button"
                     className="trend-card__row-open"
                     aria-label={`${row.date}, ${label} ${row.value}, ${row.status}`}
-                    onClick={() => onOpen(row.id)}
                   >
                     {row.date}
                   </button>
