@@ -24,8 +24,11 @@ export class CommentaryPageObject {
   async exportPdf(): Promise<Download> {
     const download = this.page.waitForEvent('download');
     await this.screen.getByRole('button', { name: 'PDF indir' }).last().click();
-    await expect(this.page.getByText(/PDF oluşturuldu: /)).toBeVisible();
-    return download;
+    const file = await download;
+    await expect(
+      this.page.getByText(`PDF indirildi: ${file.suggestedFilename()}`, { exact: true }),
+    ).toBeVisible();
+    return file;
   }
 
   /** The banner that asks for the pH to be corrected first. */

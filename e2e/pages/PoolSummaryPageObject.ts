@@ -43,8 +43,11 @@ export class PoolSummaryPageObject {
   async exportHistory(): Promise<Download> {
     const download = this.page.waitForEvent('download');
     await this.screen.getByRole('button', { name: 'Geçmişi dışa aktar' }).click();
-    await expect(this.page.getByText(/Dışa aktarıldı: /)).toBeVisible();
-    return download;
+    const file = await download;
+    await expect(
+      this.page.getByText(`Dışa aktarıldı: ${file.suggestedFilename()} indirildi`, { exact: true }),
+    ).toBeVisible();
+    return file;
   }
 
   /** Closes the summary with its back button, back onto the pool list. */

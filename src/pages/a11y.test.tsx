@@ -206,7 +206,7 @@ describe('every screen state passes axe-core', () => {
     // The report is handed to the browser as a download, which the test keeps to itself.
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     await button('PDF indir').first().click();
-    await shown(/^PDF oluşturuldu: /);
+    await shown(/^PDF indirildi: /);
     await check('the commentary with its snack message');
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { failureMessage, pathOfUri, savedMessage, toBase64 } from './reportFiles';
+import { exportedMessage, failureMessage, pathOfUri, savedMessage, toBase64 } from './reportFiles';
 
 describe('report file messages', () => {
   test.each<[string, unknown, string]>([
@@ -23,14 +23,21 @@ describe('report file messages', () => {
     expect(failureMessage(error)).toBe(message);
   });
 
-  test('the saved message names the full path', () => {
+  // On a device the user is told the full path; in the browser, which downloaded the file,
+  // its name.
+  test.each([
+    [false, 'PDF oluşturuldu: /data/cache/a.pdf', 'Dışa aktarıldı: /data/cache/a.pdf'],
+    [true, 'PDF indirildi: a.pdf', 'Dışa aktarıldı: a.pdf indirildi'],
+  ])('downloaded %s: "%s", "%s"', (downloaded, saved, exported) => {
     const report = {
       name: 'a.pdf',
       path: '/data/cache/a.pdf',
       uri: 'file:///data/cache/a.pdf',
-      shareable: true,
+      shareable: !downloaded,
+      downloaded,
     };
-    expect(savedMessage(report)).toBe('PDF oluşturuldu: /data/cache/a.pdf');
+    expect(savedMessage(report)).toBe(saved);
+    expect(exportedMessage(report)).toBe(exported);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // Report files (PDF reports, CSV exports): the bytes go into the app's cache directory,
-// replacing a file of the same name. A cache path is out of the user's reach, so the web build also hands the file to the
-// browser as a download, and on a device the file can be passed to the system share sheet.
+// replacing a file of the same name. A cache path in the browser is out of the user's reach,
+// so the web build also hands the file to the browser as a download and its messages name the
+// downloaded file; on a device they name the path, and the file can go to the share sheet.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
@@ -14,14 +15,32 @@ export interface SavedReport {
   readonly uri: string;
   /** True when the file can be handed to the system share sheet. */
   readonly shareable: boolean;
+  /**
+   * True when the browser received the file as a download (the web build): the user finds
+   * it among the downloads under its name, the cache path means nothing to them.
+   */
+  readonly downloaded: boolean;
 }
 
 export const MISSING_PLUGIN_MESSAGE =
   'PDF özelliği için uygulamayı tamamen kapatıp yeniden çalıştır.';
 
-/** The message after a report was written: "PDF oluşturuldu: " and the full path. */
+/**
+ * The message after a PDF report was written: "PDF oluşturuldu: " and the full path on a
+ * device; "PDF indirildi: " and the file name when the browser downloaded it.
+ */
 export function savedMessage(report: SavedReport): string {
-  return `PDF oluşturuldu: ${report.path}`;
+  return report.downloaded ? `PDF indirildi: ${report.name}` : `PDF oluşturuldu: ${report.path}`;
+}
+
+/**
+ * The message after an export that was not handed on to the share sheet: "Dışa aktarıldı: "
+ * and the full path, or the file name and "indirildi" when the browser downloaded it.
+ */
+export function exportedMessage(report: SavedReport): string {
+  return report.downloaded
+    ? `Dışa aktarıldı: ${report.name} indirildi`
+    : `Dışa aktarıldı: ${report.path}`;
 }
 
 /**
@@ -82,7 +101,7 @@ export async function saveReport(
   });
   const native = Capacitor.isNativePlatform();
   if (!native) offerDownload(name, bytes, contentType);
-  return { name, path: pathOfUri(uri), uri, shareable: native };
+  return { name, path: pathOfUri(uri), uri, shareable: native, downloaded: !native };
 }
 
 /** Opens the system share sheet for a written file. */

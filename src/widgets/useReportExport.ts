@@ -1,5 +1,6 @@
 // Exporting a report text as a one-page PDF: written to the cache directory and, on the web,
-// downloaded; the snack message tells the path and, on a device, offers "Paylaş".
+// downloaded; the snack message names the downloaded file on the web, and on a device tells
+// the path and offers "Paylaş".
 import { useCallback } from 'react';
 import { useMounted } from '../hooks/useMounted';
 import { basicPdfBytes } from '../logic/reports/pdf';

@@ -3,6 +3,10 @@ import { buildReport } from './poolReport';
 import {
   bandText,
   buildTrendSeries,
+  MIN_TIME_SPAN_S,
+  timeAxisLabels,
+  timeLabelFormat,
+  trendTimeRange,
   trendBand,
   trendRange,
   trendRows,
@@ -158,5 +162,57 @@ describe('buildTrendSeries', () => {
     const [min, max] = trendRange(buildTrendSeries([], OUTDOOR, 'combinedChlorine'));
     expect(min).toBeCloseTo(-0.02, 10);
     expect(max).toBeCloseTo(0.22, 10);
+  });
+});
+
+describe('time axis labels', () => {
+  const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+    new Date(y, mo - 1, d, h, mi, s);
+
+  test.each([
+    ['seconds apart', at(2025, 3, 5, 16, 4, 10), at(2025, 3, 5, 16, 4, 40), 'time'],
+    ['one point', at(2025, 3, 5, 9), at(2025, 3, 5, 9), 'time'],
+    ['from the first to the last minute of a day', at(2025, 3, 5), at(2025, 3, 5, 23, 59), 'time'],
+    ['across midnight', at(2025, 3, 5, 23, 50), at(2025, 3, 6, 0, 10), 'day'],
+    ['a day and a half apart', at(2025, 5, 1, 9), at(2025, 5, 2, 18), 'day'],
+    ['a whole year', at(2025, 1, 1), at(2025, 12, 31, 23), 'day'],
+    ['across new year', at(2024, 12, 30), at(2025, 1, 2), 'dayYear'],
+    ['years apart', at(2022, 6, 1), at(2025, 6, 1), 'dayYear'],
+  ] as const)('%s: %s', (_case, first, last, format) => {
+    expect(timeLabelFormat(first, last)).toBe(format);
+  });
+
+  test.each([
+    // Ticks every 10 s inside two minutes: each minute is written once, at its first tick.
+    [
+      'time',
+      [0, 10, 20, 30, 40, 50, 60, 70].map((s) => at(2025, 3, 5, 16, 4, s)),
+      ['16:04', '', '', '', '', '', '16:05', ''],
+    ],
+    [
+      'time',
+      [0, 15, 30, 45].map((m) => at(2025, 3, 5, 9, m)),
+      ['09:00', '09:15', '09:30', '09:45'],
+    ],
+    // Ticks every 12 hours: each day once.
+    ['day', [0, 12, 24, 36, 48].map((h) => at(2025, 5, 1, h)), ['01.05', '', '02.05', '', '03.05']],
+    ['dayYear', [at(2024, 12, 31), at(2025, 1, 1)], ['31.12.2024', '01.01.2025']],
+    // A label that comes back later (noon of the next day) is not written again either.
+    ['time', [at(2025, 3, 5, 12), at(2025, 3, 6, 0), at(2025, 3, 6, 12)], ['12:00', '00:00', '']],
+    ['day', [], []],
+  ] as const)('%s ticks %#', (format, ticks, labels) => {
+    expect(timeAxisLabels(ticks, format)).toEqual(labels);
+  });
+
+  test.each([
+    // [first, last] in seconds → the range shown
+    [1000, 1000, [700, 1300]],
+    [1000, 1030, [715, 1315]],
+    [0, 100_000, [-4000, 104_000]],
+  ])('points from %s s to %s s are shown over %j', (first, last, range) => {
+    const [from, to] = trendTimeRange(first, last);
+    expect([from, to]).toEqual(range);
+    expect(to - from).toBeGreaterThanOrEqual(MIN_TIME_SPAN_S);
+    expect(first - from).toBeCloseTo(to - last, 9);
   });
 });

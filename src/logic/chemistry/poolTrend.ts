@@ -169,3 +169,64 @@ export function trendRange(series: TrendSeries): [number, number] {
   const margin = (max - min || Math.abs(max) || 1) * 0.1;
   return [min - margin, max + margin];
 }
+
+/**
+ * How the chart's time axis writes its ticks: the time of day when every point lies on one
+ * calendar day, the day and month when they lie in one year, else the full date.
+ */
+export type TimeLabelFormat = 'time' | 'day' | 'dayYear';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/** The label format for points from `first` to `last` (local time). */
+export function timeLabelFormat(first: Date, last: Date): TimeLabelFormat {
+  if (sameDay(first, last)) return 'time';
+  if (first.getFullYear() === last.getFullYear()) return 'day';
+  return 'dayYear';
+}
+
+/** One tick's label: "16:04", "05.03" or "05.03.2025". */
+export function formatTimeLabel(date: Date, format: TimeLabelFormat): string {
+  const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}`;
+  switch (format) {
+    case 'time':
+      return `${two(date.getHours())}:${two(date.getMinutes())}`;
+    case 'day':
+      return day;
+    case 'dayYear':
+      return `${day}.${date.getFullYear()}`;
+  }
+}
+
+/**
+ * The labels of ticks at `ticks` (ascending). Ticks closer than the format can tell apart
+ * (seconds under "16:04", hours under "05.03") would repeat a label; a label already written
+ * is left empty instead, so no label shows twice.
+ */
+export function timeAxisLabels(ticks: readonly Date[], format: TimeLabelFormat): string[] {
+  const shown = new Set<string>();
+  return ticks.map((tick) => {
+    const label = formatTimeLabel(tick, format);
+    if (shown.has(label)) return '';
+    shown.add(label);
+    return label;
+  });
+}
+
+/** The least time, in seconds, that the chart's time axis spans. */
+export const MIN_TIME_SPAN_S = 600;
+
+/**
+ * The time range in seconds that the chart shows for points from `first` to `last` (seconds):
+ * a margin of 4 % of their span on each side, widened evenly to at least ten minutes, so
+ * points a few seconds apart still get readable ticks and a single point sits in the middle.
+ */
+export function trendTimeRange(first: number, last: number): [number, number] {
+  const margin = Math.max((last - first) * 0.04, (MIN_TIME_SPAN_S - (last - first)) / 2);
+  return [first - margin, last + margin];
+}

@@ -205,6 +205,25 @@ describe('one-page PDF', () => {
     for (const row of rows) expect(lineWidthPt(row)).toBeLessThanOrEqual(515);
   });
 
+  // Blanks never make a line of their own: those that overflow at the end go, and so do the
+  // blanks on either side of a break.
+  test.each([
+    // 51 "m" and one blank fit (513.1 pt); the second blank alone overflows.
+    ['m'.repeat(51) + ' ', ['m'.repeat(51) + ' ']],
+    ['m'.repeat(51) + '  ', ['m'.repeat(51)]],
+    ['m'.repeat(51) + ' '.repeat(12), ['m'.repeat(51)]],
+    [`${'m'.repeat(30)} ${'m'.repeat(30)}   `, ['m'.repeat(30), `  ${'m'.repeat(30)}`]],
+    [`${'m'.repeat(51)}   mm`, ['m'.repeat(51), '  mm']],
+    [`${'m'.repeat(50)}   ${'m'.repeat(5)}`, ['m'.repeat(50), `  ${'m'.repeat(5)}`]],
+    [`${'m'.repeat(40)}      ${'m'.repeat(40)}`, ['m'.repeat(40), `  ${'m'.repeat(40)}`]],
+    [' '.repeat(200), ['']],
+    // Indentation wider than the page goes; the text starts the line.
+    [`${' '.repeat(200)}abc`, ['abc']],
+  ])('wrapLine(%j) drops the blanks it breaks at', (line, rows) => {
+    expect(wrapLine(line)).toEqual(rows);
+    for (const row of rows) expect(lineWidthPt(row)).toBeLessThanOrEqual(515);
+  });
+
   test.each([
     ['a line of 10000 characters', 'm'.repeat(10000)],
     ['advice sentences', 'Serbest klor düşük. Yaklaşık 71 g VELMAR Granül Klor 70 '.repeat(12)],

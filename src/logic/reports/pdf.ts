@@ -110,12 +110,15 @@ const CONTINUATION = '  ';
 
 /**
  * Splits one ASCII line into lines that fit the page width: at the last blank that lets a
- * line fit (the blank is dropped), else inside a word after its last character that fits.
- * Continuation lines begin with two blanks. A line that fits is returned unchanged.
+ * line fit, else inside a word after its last character that fits. The blanks where a line
+ * is broken go, and so do blanks at the end that alone would overflow, so no line of the
+ * result is empty unless the line itself is. Continuation lines begin with two blanks. A
+ * line that fits is returned unchanged.
  */
 export function wrapLine(line: string): string[] {
+  if (lineWidthPt(line) <= LINE_WIDTH_PT) return [line];
   const rows: string[] = [];
-  let rest = line;
+  let rest = line.trimEnd();
   let prefix = '';
   for (;;) {
     const row = prefix + rest;
@@ -138,8 +141,13 @@ export function wrapLine(line: string): string[] {
       return rows;
     }
     if (lastBlank >= 0) {
-      rows.push(row.slice(0, lastBlank));
-      rest = row.slice(lastBlank + 1);
+      // The row ends in text after the blank, so both sides keep some.
+      rows.push(row.slice(0, lastBlank).trimEnd());
+      rest = row.slice(lastBlank + 1).trimStart();
+    } else if (start >= fitEnd) {
+      // Indentation wider than the page: it goes, the text starts the line.
+      rest = rest.trimStart();
+      continue;
     } else {
       // At least one character of the text goes on each line, so wrapping always ends.
       const cut = Math.max(fitEnd, prefix.length + 1);

@@ -163,6 +163,27 @@ describe('generated PDFs open in a real reader', () => {
     }
   });
 
+  test('a line too wide only by its trailing blanks or with blanks at its breaks leaves no empty line', () => {
+    const words = 'Yaklasik 71 g VELMAR Granul Klor 70 uygulanabilir.';
+    const text = [
+      'Olcumler',
+      `${'m'.repeat(51)}   `,
+      `- ${words}${' '.repeat(60)}${words}${' '.repeat(60)}`,
+      'Son',
+    ].join('\n');
+    const { text: shown, words: boxes } = readBack('blanks.pdf', basicPdfBytes(text));
+    // Each line 16 pt below the one before: no empty line between them.
+    const rows = [...new Set(boxes.map((w) => w.yMin))].sort((a, b) => a - b);
+    expect(rows.slice(1).map((y, i) => Math.round(y - rows[i]))).toEqual([16, 16, 16, 16]);
+    expect(
+      shown
+        .split('\f')[0]
+        .trimEnd()
+        .split('\n')
+        .map((l) => l.trim()),
+    ).toEqual(['Olcumler', 'm'.repeat(51), `- ${words}`, words, 'Son']);
+  });
+
   test('letters with other marks lose them; other characters read "?"', () => {
     const { text } = readBack('marks.pdf', basicPdfBytes('Havuz \u0129 \u0128x\u0129 café € son'));
     expect(text.trim()).toBe('Havuz i Ixi cafe ? son');

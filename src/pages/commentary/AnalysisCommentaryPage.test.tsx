@@ -339,7 +339,7 @@ describe('AnalysisCommentaryPage', () => {
     await expect.element(screen.getByText('Hata: Exception: Oturum yok.')).toBeVisible();
   });
 
-  test('"PDF indir" writes the report with the chosen products, downloads it and tells the path', async () => {
+  test('"PDF indir" writes the report with the chosen products, downloads it and names the file', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 5, 9, 7));
     const clicks: string[] = [];
@@ -357,7 +357,7 @@ describe('AnalysisCommentaryPage', () => {
     await chooseOption(screen, /^Serbest Klor Ürünü/, 'VELMAR Granül Klor 70');
     await screen.getByRole('button', { name: 'PDF indir' }).last().click();
     const name = 'havuz_yorum_raporu_20260305_0907.pdf';
-    await expect.element(screen.getByText(`PDF oluşturuldu: /CACHE/${name}`)).toBeVisible();
+    await expect.element(screen.getByText(`PDF indirildi: ${name}`, { exact: true })).toBeVisible();
     expect(clicks).toEqual([name]);
 
     const reading = await commands.pdfToText(toBase64(await readReport(name)));

@@ -5,7 +5,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { useCloud } from '../../hooks/cloudContext';
 import { useMounted } from '../../hooks/useMounted';
-import { shareReport } from '../../platform/reportFiles';
+import { exportedMessage, shareReport } from '../../platform/reportFiles';
 import { useSnack } from '../../widgets/useSnack';
 import { exportHistoryCsv } from './exportHistoryCsv';
 
@@ -46,7 +46,7 @@ export function HistoryExportButton({
           if (!cancelled(e) && mounted()) snack(`Dışa aktarılamadı: ${errorText(e)}`);
         }
       } else {
-        snack(`Dışa aktarıldı: ${file.path}`);
+        snack(exportedMessage(file));
       }
     } catch (e) {
       if (mounted()) snack(`Dışa aktarılamadı: ${errorText(e)}`);

@@ -57,7 +57,9 @@ describe('history export', () => {
 
     await screen.getByRole('button', { name: 'Geçmişi dışa aktar' }).click();
     const name = `havuz_gecmisi_HYPERLINK_http_x_Tikla_${ymd(new Date())}.csv`;
-    await expect.element(screen.getByText(`Dışa aktarıldı: /CACHE/${name}`)).toBeVisible();
+    await expect
+      .element(screen.getByText(`Dışa aktarıldı: ${name} indirildi`, { exact: true }))
+      .toBeVisible();
     expect(downloads).toEqual([name]);
     // Pages of at most 100: the store never gets an unbounded request.
     expect(reads.mock.calls.map(([q]) => ('limit' in q ? q.limit : null))).toEqual([100, 100]);
@@ -120,7 +122,7 @@ describe('history export', () => {
 
     await button.click();
     await expect
-      .element(screen.getByText(/^Dışa aktarıldı: \/CACHE\/havuz_gecmisi_Bahce_/))
+      .element(screen.getByText(/^Dışa aktarıldı: havuz_gecmisi_Bahce_\d{8}\.csv indirildi$/))
       .toBeVisible();
     expect(downloads).toHaveLength(1);
   });

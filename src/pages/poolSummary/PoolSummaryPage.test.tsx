@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { commands, page } from 'vitest/browser';
+import { Capacitor } from '@capacitor/core';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../../app/routes';
 import { paths } from '../../cloud/layout';
@@ -275,7 +276,7 @@ describe('PoolSummaryPage', () => {
     ]);
     await cards(screen).first().getByRole('button', { name: 'PDF indir' }).click();
     const name = 'havuz_analiz_raporu_20251012.pdf';
-    await expect.element(screen.getByText(`PDF oluşturuldu: /CACHE/${name}`)).toBeVisible();
+    await expect.element(screen.getByText(`PDF indirildi: ${name}`, { exact: true })).toBeVisible();
     expect(clicks).toEqual([name]);
     // The card's PDF button does not open the sheet.
     expect(detailSheet().getByRole('heading', { name: 'Analiz Detayı' }).query()).toBeNull();
@@ -297,6 +298,25 @@ describe('PoolSummaryPage', () => {
     );
   });
 
+  test('on a device the message names the full path and offers the share sheet; nothing downloads', async () => {
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicks.push(this.download);
+    });
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { screen } = await open(POOL, [analysis('a1', new Date(2025, 9, 12, 7, 45))]);
+    await cards(screen).first().getByRole('button', { name: 'PDF indir' }).click();
+    const name = 'havuz_analiz_raporu_20251012.pdf';
+    await expect
+      .element(screen.getByText(`PDF oluşturuldu: /CACHE/${name}`, { exact: true }))
+      .toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+    expect(clicks).toEqual([]);
+    expect((await readReport(name)).length).toBeGreaterThan(0);
+  });
+
   test('an analysis without a store time reads "Tarih yok" and exports under the current milliseconds', async () => {
     const { screen } = await open(POOL, [
       analysis('a1', new Date(2025, 2, 5), { timestamp: 'bekliyor' }),
@@ -308,7 +328,7 @@ describe('PoolSummaryPage', () => {
     await expect.element(sheet.getByRole('heading', { name: 'Yorum ve Öneriler' })).toBeVisible();
     const before = Date.now();
     await sheet.getByRole('button', { name: 'PDF indir' }).click();
-    const message = screen.getByText(/^PDF oluşturuldu: /);
+    const message = screen.getByText(/^PDF indirildi: /);
     await expect.element(message).toBeVisible();
     const after = Date.now();
     const [, millis] =

@@ -1,7 +1,7 @@
-import { describe, expect, test } from 'vitest';
-import { page } from 'vitest/browser';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
-import { axeViolations } from '../../test/axe';
+import { axeViolations, expectAccessible, overlayOpenedBy } from '../../test/axe';
 import { entryAnalysis, openPoolSummary } from '../../test/poolSummary';
 
 const day = (d: number, h = 9) => new Date(2025, 4, d, h, 0);
@@ -13,6 +13,15 @@ const toggle = (screen: RenderResult) =>
 async function unfold(screen: RenderResult) {
   await toggle(screen).click();
   await expect.element(card(screen).getByTestId('trend-band')).toBeInTheDocument();
+}
+
+const tableToggle = (screen: RenderResult) =>
+  card(screen).getByRole('button', { name: 'Değerler tablosu' });
+
+/** Unfolds the table of values under the chart. */
+async function showTable(screen: RenderResult) {
+  await tableToggle(screen).click();
+  await expect.element(card(screen).getByRole('table')).toBeVisible();
 }
 
 function points(screen: RenderResult): HTMLElement[] {
@@ -41,8 +50,45 @@ async function tapPoint(screen: RenderResult, id: string) {
 
 const detailSheet = () => page.elementLocator(document.querySelector('ion-modal.detail-sheet')!);
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/**
+ * Records the labels of the time axis as the chart draws them on its canvas (centred texts;
+ * the value axis's are aligned to its side), left to right, as of the latest draw.
+ */
+function recordTimeLabels(): () => string[] {
+  let drawn: { text: string; x: number }[] = [];
+  const proto = CanvasRenderingContext2D.prototype;
+  const fillText = proto.fillText;
+  const clearRect = proto.clearRect;
+  vi.spyOn(proto, 'fillText').mockImplementation(function (
+    this: CanvasRenderingContext2D,
+    text: string,
+    x: number,
+    y: number,
+    maxWidth?: number,
+  ) {
+    if (this.textAlign === 'center' && text !== '') drawn.push({ text, x });
+    fillText.call(this, text, x, y, maxWidth);
+  });
+  vi.spyOn(proto, 'clearRect').mockImplementation(function (
+    this: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) {
+    // A whole draw starts by clearing the canvas.
+    if (x === 0 && y === 0) drawn = [];
+    clearRect.call(this, x, y, w, h);
+  });
+  return () => [...drawn].sort((a, b) => a.x - b.x).map((d) => d.text);
+}
+
 describe('trend card', () => {
-  test('folded on a phone, it opens to the chart and a table of the values for screen readers', async () => {
+  test('folded on a phone, it opens to the chart and a table of its values', async () => {
     const { screen } = await openPoolSummary({ type: 'acik', volumeM3: 50 }, [
       entryAnalysis('a1', day(1), { ph: 7.0, combinedChlorine: 0.1 }),
       entryAnalysis('a2', day(2), { ph: 8.1, combinedChlorine: 0.5 }),
@@ -71,6 +117,11 @@ describe('trend card', () => {
     await expect
       .element(card(screen).getByRole('img', { name: /^pH grafiği: 3 analiz, 1 değer/ }))
       .toBeVisible();
+    // The values as a table, folded under the chart until asked.
+    await expect.element(tableToggle(screen)).toHaveAttribute('aria-expanded', 'false');
+    expect(card(screen).element().querySelector('table')).toBeNull();
+    await showTable(screen);
+    await expect.element(tableToggle(screen)).toHaveAttribute('aria-expanded', 'true');
     const table = card(screen).getByRole('table');
     expect([...table.element().querySelectorAll('th')].map((th) => th.textContent)).toEqual([
       'Tarih',
@@ -142,6 +193,7 @@ describe('trend card', () => {
     const perUnit = (low - in1) / (1.2 - 0.6);
     expect(band.bottom).toBeCloseTo(low - (1.0 - 0.6) * perUnit, 0);
     expect(band.top).toBeCloseTo(low - (top - 0.6) * perUnit, 0);
+    await showTable(screen);
     expect(tableRows(screen).map((r) => r[2])).toEqual(
       expected.map((e) => (e === 'in' ? 'Uygun' : 'Dikkat')).reverse(),
     );
@@ -159,6 +211,7 @@ describe('trend card', () => {
     await expect
       .poll(() => points(screen).map((p) => p.dataset.id))
       .toEqual(['a1', 'a2', 'a4', 'a5']);
+    await showTable(screen);
     expect(tableRows(screen)[2]).toEqual(['03.05.2025  09:00', '-', 'Değer yok']);
 
     const canvas = card(screen).element().querySelector('canvas')!;
@@ -210,6 +263,99 @@ describe('trend card', () => {
     await tapPoint(screen, 'a1');
     await expect.element(sheet().getByRole('heading', { name: 'Analiz Detayı' })).toBeVisible();
     expect(shownDate()).toBe('01.05.2025  08:15');
+  });
+
+  // The time axis writes the time of day when all points lie on one day, else the day; a
+  // label never shows twice.
+  test.each([
+    [
+      'seconds apart',
+      [
+        new Date(2025, 4, 3, 16, 4, 10),
+        new Date(2025, 4, 3, 16, 4, 40),
+        new Date(2025, 4, 3, 16, 5, 5),
+      ],
+      /^\d\d:\d\d$/,
+    ],
+    ['a day and a half apart', [day(1, 9), day(2, 18)], /^\d\d\.05$/],
+    ['days apart', [day(1), day(4), day(9)], /^\d\d\.05$/],
+    [
+      'across new year',
+      [new Date(2024, 11, 20, 9), new Date(2025, 0, 10, 9)],
+      /^\d\d\.\d\d\.202[45]$/,
+    ],
+  ])('points %s: the time axis labels are distinct', async (_case, times, shape) => {
+    const labels = recordTimeLabels();
+    const { screen } = await openPoolSummary(
+      { type: 'acik', volumeM3: 50 },
+      times.map((t, i) => entryAnalysis(`a${i}`, t)),
+    );
+    await unfold(screen);
+    await expect.poll(() => points(screen).length).toBe(times.length);
+    await expect.poll(() => labels().length).toBeGreaterThanOrEqual(2);
+    const shown = labels();
+    for (const label of shown) expect(label).toMatch(shape);
+    expect(new Set(shown).size).toBe(shown.length);
+  });
+
+  test('with the keyboard: Tab to a row of the values table, Enter or Space opens its analysis', async () => {
+    const { screen } = await openPoolSummary({ type: 'acik', volumeM3: 50 }, [
+      entryAnalysis('a1', new Date(2025, 4, 1, 8, 15), { ph: 6.9 }),
+      entryAnalysis('a2', new Date(2025, 4, 6, 17, 40), { ph: 7.9 }),
+      entryAnalysis('a3', new Date(2025, 4, 12, 11, 5), { ph: 7.3 }),
+    ]);
+    const focused = () => document.activeElement;
+    const tabTo = async (target: Element) => {
+      for (let i = 0; i < 12 && focused() !== target; i++) await userEvent.tab();
+      expect(focused()).toBe(target);
+    };
+    await expect.element(toggle(screen)).toBeVisible();
+    (toggle(screen).element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(card(screen).getByTestId('trend-band')).toBeInTheDocument();
+    await tabTo(tableToggle(screen).element());
+    await userEvent.keyboard('{Enter}');
+    await expect.element(card(screen).getByRole('table')).toBeVisible();
+
+    // Newest first, each row named by its date, value and status.
+    const rowButtons = card(screen).getByRole('table').getByRole('button');
+    expect(rowButtons.elements().map((b) => b.getAttribute('aria-label'))).toEqual([
+      '12.05.2025  11:05, pH 7.30, Uygun',
+      '06.05.2025  17:40, pH 7.90, Dikkat',
+      '01.05.2025  08:15, pH 6.90, Uygun',
+    ]);
+    await userEvent.tab();
+    expect(focused()).toBe(rowButtons.nth(0).element());
+    await userEvent.tab();
+    expect(focused()).toBe(rowButtons.nth(1).element());
+    expect(await axeViolations(card(screen).element())).toEqual([]);
+
+    const sheet = detailSheet;
+    const shownDate = () =>
+      document.querySelector('ion-modal.detail-sheet [data-testid="detail-row"] dd')?.textContent;
+    await overlayOpenedBy(() => userEvent.keyboard('{Enter}'));
+    await expect.element(sheet().getByRole('heading', { name: 'Analiz Detayı' })).toBeVisible();
+    expect(shownDate()).toBe('06.05.2025  17:40');
+    await expectAccessible('the detail sheet opened from the values table');
+    await sheet().getByRole('button', { name: 'Kapat' }).click();
+    await expect
+      .element(sheet().getByRole('heading', { name: 'Analiz Detayı' }))
+      .not.toBeInTheDocument();
+
+    // Closing the sheet hands the focus back to the row that opened it.
+    await expect.poll(focused).toBe(rowButtons.nth(1).element());
+    (rowButtons.nth(2).element() as HTMLElement).focus();
+    await overlayOpenedBy(() => userEvent.keyboard(' '));
+    await expect.element(sheet().getByRole('heading', { name: 'Analiz Detayı' })).toBeVisible();
+    expect(shownDate()).toBe('01.05.2025  08:15');
+    await sheet().getByRole('button', { name: 'Kapat' }).click();
+    await expect
+      .element(sheet().getByRole('heading', { name: 'Analiz Detayı' }))
+      .not.toBeInTheDocument();
+
+    // A tap anywhere on a row opens it too.
+    await overlayOpenedBy(() => card(screen).getByRole('cell', { name: 'Uygun' }).first().click());
+    expect(shownDate()).toBe('12.05.2025  11:05');
   });
 
   test('no analyses: no trend card', async () => {

@@ -1,6 +1,7 @@
 // "Değerler zaman içinde": the analyses the summary shows, one reading at a time, over time.
 // Folded on a phone; the chart and its library load only when the card opens, so the summary
-// paints without them. Screen readers get the same values as a table.
+// paints without them. "Değerler tablosu" unfolds the same values as a table whose rows open
+// their analysis, as a tap on a point does: the way for the keyboard and screen readers.
 import { lazy, Suspense, useId, useMemo, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { QueryDoc } from '../../cloud/services';
@@ -12,6 +13,7 @@ import {
   TREND_READINGS,
   trendRows,
   type TrendReading,
+  type TrendRow,
 } from '../../logic/chemistry/poolTrend';
 import { ChevronRightIcon } from './InlineIcons';
 import './TrendCard.css';
@@ -104,27 +106,75 @@ function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) 
           aralığın altında
         </span>
       </div>
-      <table className="trend-card__table">
-        <caption>
-          {label} değerleri, yeniden eskiye. {bandText(reading, series.band)}.
-        </caption>
-        <thead>
-          <tr>
-            <th scope="col">Tarih</th>
-            <th scope="col">Değer</th>
-            <th scope="col">Durum</th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row) => (
-            <tr key={row.id}>
-              <td>{row.date}</td>
-              <td>{row.value}</td>
-              <td>{row.status}</td>
+      <TrendTable
+        caption={`${label} değerleri, yeniden eskiye. ${bandText(reading, series.band)}.`}
+        label={label}
+        rows={rows}
+        onOpen={onOpen}
+      />
+    </div>
+  );
+}
+
+/** The chart's values as a table, folded until asked; each row opens its analysis. */
+function TrendTable({
+  caption,
+  label,
+  rows,
+  onOpen,
+}: {
+  caption: string;
+  label: string;
+  rows: readonly TrendRow[];
+  onOpen: (analysisId: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const tableId = useId();
+  return (
+    <div className="trend-card__values">
+      <button
+        type="button"
+        className="trend-card__table-toggle"
+        aria-expanded={open}
+        aria-controls={tableId}
+        onClick={() => setOpen((o) => !o)}
+      >
+        Değerler tablosu
+        <span className={`trend-card__chevron${open ? ' trend-card__chevron--open' : ''}`}>
+          <ChevronRightIcon />
+        </span>
+      </button>
+      {open && (
+        <table id={tableId} className="trend-card__table">
+          <caption>{caption}</caption>
+          <thead>
+            <tr>
+              <th scope="col">Tarih</th>
+              <th scope="col">Değer</th>
+              <th scope="col">Durum</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              // A tap anywhere on the row opens it; the date's button is the keyboard's and
+              // screen readers' way, its click (also by Enter or Space) bubbling up to here.
+              <tr key={row.id} onClick={() => onOpen(row.id)}>
+                <td>
+                  <button
+                    type="button"
+                    className="trend-card__row-open"
+                    aria-label={`${row.date}, ${label} ${row.value}, ${row.status}`}
+                  >
+                    {row.date}
+                  </button>
+                </td>
+                <td>{row.value}</td>
+                <td>{row.status}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
     </div>
   );
 }

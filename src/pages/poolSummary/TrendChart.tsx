@@ -6,7 +6,14 @@ import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { formatFixed } from '../../logic/chemistry/numbers';
-import { trendRange, type TrendSeries } from '../../logic/chemistry/poolTrend';
+import {
+  timeAxisLabels,
+  timeLabelFormat,
+  trendRange,
+  trendTimeRange,
+  type TimeLabelFormat,
+  type TrendSeries,
+} from '../../logic/chemistry/poolTrend';
 
 export interface TrendChartProps {
   series: TrendSeries;
@@ -16,18 +23,12 @@ export interface TrendChartProps {
 const HEIGHT = 190;
 /** How far from a point, in CSS pixels, a tap still counts as a tap on it. */
 const TAP_RADIUS = 24;
-const DAY = 86_400;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function timeLabels(splits: number[], span: number): string[] {
-  return splits.map((s) => {
-    const d = new Date(s * 1000);
-    if (span < 2 * DAY) return `${two(d.getHours())}:${two(d.getMinutes())}`;
-    if (span > 400 * DAY) return `${two(d.getMonth() + 1)}.${d.getFullYear()}`;
-    return `${two(d.getDate())}.${two(d.getMonth() + 1)}`;
-  });
-}
+/** Least room, in CSS pixels, between two time ticks for each label format. */
+const TICK_SPACE: Readonly<Record<TimeLabelFormat, number>> = {
+  time: 48,
+  day: 48,
+  dayYear: 76,
+};
 
 function valueLabels(splits: number[], span: number): string[] {
   const digits = span < 1 ? 2 : span < 10 ? 1 : 0;
@@ -56,7 +57,8 @@ export default function TrendChart({ series, onOpen }: TrendChartProps) {
     const [yMin, yMax] = trendRange(series);
     const xMin = xs.length ? xs[0] : Date.now() / 1000;
     const xMax = xs.length ? xs[xs.length - 1] : xMin;
-    const xPad = xMax > xMin ? (xMax - xMin) * 0.04 : DAY;
+    const [xFrom, xTo] = trendTimeRange(xMin, xMax);
+    const format = timeLabelFormat(new Date(xMin * 1000), new Date(xMax * 1000));
 
     const band = document.createElement('div');
     band.className = 'trend-chart__band';
@@ -104,7 +106,7 @@ export default function TrendChart({ series, onOpen }: TrendChartProps) {
           drag: { x: false, y: false, setScale: false },
         },
         scales: {
-          x: { time: true, range: () => [xMin - xPad, xMax + xPad] },
+          x: { time: true, range: () => [xFrom, xTo] },
           y: { range: () => [yMin, yMax] },
         },
         axes: [
@@ -114,7 +116,12 @@ export default function TrendChart({ series, onOpen }: TrendChartProps) {
             size: 30,
             grid: { stroke: '#e5e7eb', width: 1 },
             ticks: { show: false },
-            values: (_u, splits) => timeLabels(splits, xMax - xMin),
+            space: TICK_SPACE[format],
+            values: (_u, splits) =>
+              timeAxisLabels(
+                splits.map((s) => new Date(s * 1000)),
+                format,
+              ),
           },
           {
             stroke: '#4b5563',
