@@ -147,6 +147,21 @@ describe('a message keeps clear of what the screen has at its bottom', () => {
       },
     },
     {
+      // Opened from the shell, whose hidden "Havuzum" tab keeps its button laid out.
+      where: "the input row of a new request's thread",
+      control: 'ion-footer',
+      open: async () => {
+        const { screen } = await renderApp(null, { user: {}, route: { path: routes.root } });
+        await userEvent.click(screen.getByRole('tab', { name: 'İletişim' }));
+        const form = screen.getByRole('tabpanel', { name: 'Talep Oluştur' });
+        await userEvent.fill(form.getByRole('textbox', { name: 'Konu' }), 'Klor sorusu');
+        await userEvent.fill(form.getByRole('textbox', { name: 'Mesaj' }), 'Klor ne kadar?');
+        await userEvent.click(screen.getByRole('button', { name: 'Talep Oluştur' }));
+        await expect.poll(topTitle).toBe('Talep');
+        return 'Talebin oluşturuldu.';
+      },
+    },
+    {
       where: 'the input row of a thread',
       control: 'ion-footer',
       open: async () => {
@@ -177,7 +192,12 @@ describe('a message keeps clear of what the screen has at its bottom', () => {
     const placed = () => {
       const shown = toast();
       if (!shown) return 'no message';
-      return !overlaps(shown.box, below) && shown.box.bottom <= below.top + 0.5;
+      // Right above them: not over them, and not floating halfway up the screen either.
+      return (
+        !overlaps(shown.box, below) &&
+        shown.box.bottom <= below.top + 0.5 &&
+        shown.box.bottom > below.top - 32
+      );
     };
     await expect.poll(placed).toBe(true);
   });

@@ -76,10 +76,13 @@ export function bottomClearance(doc: Document, also: HTMLElement | null = null):
   ];
   if (also) controls.push(also);
   let top = height;
+  const view = doc.defaultView;
   for (const control of controls) {
     const box = control.getBoundingClientRect();
-    // Hidden screens and tabs are not laid out; controls in the upper half are not at the bottom.
+    // Hidden screens are not laid out and hidden tabs not drawn; controls in the upper half
+    // are not at the bottom.
     if (box.width === 0 || box.height === 0 || box.top < height / 2) continue;
+    if (view?.getComputedStyle(control).visibility === 'hidden') continue;
     top = Math.min(top, box.top);
   }
   return Math.max(0, Math.ceil(height - top));
