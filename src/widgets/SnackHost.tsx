@@ -88,6 +88,23 @@ export function bottomClearance(doc: Document, also: HTMLElement | null = null):
   return Math.max(0, Math.ceil(height - top));
 }
 
+/** The longest a message waits for its screen to finish coming in. */
+const ENTER_WAIT_MS = 1500;
+
+/** Resolves once a screen has come in (Ionic's `ionViewDidEnter`), or after a while anyway. */
+function screenEntered(doc: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      doc.removeEventListener('ionViewDidEnter', done, true);
+      clearTimeout(timer);
+      resolve();
+    };
+    // The event does not bubble; it is heard on its way down.
+    doc.addEventListener('ionViewDidEnter', done, true);
+    const timer = setTimeout(done, ENTER_WAIT_MS);
+  });
+}
+
 export function SnackHost({ children }: { children: ReactNode }) {
   const location = useLocation();
   // Whether the toast is wanted yet, and its controls once it is attached.
@@ -117,6 +134,8 @@ export function SnackHost({ children }: { children: ReactNode }) {
   /** The clearance last measured on each screen, for a screen not laid out yet. */
   const clearances = useRef(new Map<string, number>());
   const chain = useRef<Promise<void>>(Promise.resolve());
+  /** Settles once the screen last navigated to has come in, with its bottom controls. */
+  const entered = useRef<Promise<void>>(Promise.resolve());
 
   // Brings the toast in line with the wanted message, one step at a time: Ionic's toast hook
   // ignores a second toast while one is open.
@@ -135,6 +154,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
         if (!target) return;
         const [present] = await toastControls();
         // The screen must be in place before its bottom controls are measured.
+        await entered.current;
         await new Promise((r) => requestAnimationFrame(() => r(undefined)));
         if (current.current !== target || target.screen !== screen.current) return;
         // While a screen waits behind one that is closing it may not be laid out yet; its
@@ -168,6 +188,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (location.pathname === screen.current) return;
     screen.current = location.pathname;
+    entered.current = screenEntered(document);
     const entry = current.current;
     if (entry && entry.options.forNextScreen && !entry.moved) {
       entry.moved = true;
