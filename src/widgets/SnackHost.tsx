@@ -57,6 +57,20 @@ export interface SnackHostApi {
 
 export const SnackHostContext = createContext<SnackHostApi | null>(null);
 
+/** The address of the screen a component is part of, as `ScreenAddress` took it. */
+export const ScreenAddressContext = createContext<string | null>(null);
+
+/**
+ * Gives the screen inside it its address: the one shown when the screen was attached to its
+ * route. What the screen shows may change later (the gate puts the shell in place of the
+ * sign-in screen) while another screen is on top; its messages still belong to this address.
+ */
+export function ScreenAddress({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  const [address] = useState(location.pathname);
+  return <ScreenAddressContext.Provider value={address}>{children}</ScreenAddressContext.Provider>;
+}
+
 /**
  * What the screens shown have at their bottom and a message keeps clear of: a screen's footer
  * (the thread's input row), a floating button ("Havuz Ekle"), the shell's navigation bar, or
