@@ -34,6 +34,19 @@ export class MyPoolPageObject {
     await expect(this.tab.getByText('Havuzlarım')).toBeVisible();
   }
 
+  /** The pool creation sheet, as it is found while it is open. */
+  get addPoolSheet(): Locator {
+    return this.page.locator('ion-modal').filter({ hasText: 'Yeni Havuz' });
+  }
+
+  /** Opens the pool creation sheet and returns it. */
+  async openAddPoolSheet(): Promise<Locator> {
+    await this.tab.getByRole('button', { name: 'Havuz Ekle' }).click();
+    const sheet = this.addPoolSheet;
+    await expect(sheet.getByLabel('Havuz Adı')).toBeVisible();
+    return sheet;
+  }
+
   /** Adds a pool through the sheet and waits for its card; `preview` is the volume line shown. */
   async addPool(pool: NewPool, preview: string): Promise<void> {
     await this.tab.getByRole('button', { name: 'Havuz Ekle' }).click();
@@ -51,6 +64,13 @@ export class MyPoolPageObject {
     await sheet.getByRole('button', { name: 'Kaydet' }).click();
     await expect(this.page.getByText('Havuz eklendi.')).toBeVisible();
     await expect(this.card(pool.name)).toBeVisible();
+  }
+
+  async openHistoryFromMenu(name: string): Promise<PoolSummaryPageObject> {
+    await this.menu(name, 'Geçmiş Analizler');
+    const summary = new PoolSummaryPageObject(this.page);
+    await summary.expectShown(name);
+    return summary;
   }
 
   private async menu(name: string, entry: string): Promise<void> {

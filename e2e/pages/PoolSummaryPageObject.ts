@@ -19,6 +19,21 @@ export class PoolSummaryPageObject {
     await expect(this.screen.locator('ion-title')).toHaveText(poolName);
   }
 
+  get detailSheet(): Locator {
+    return this.page.locator('ion-modal').filter({ hasText: 'Analiz Detayı' });
+  }
+
+  get shown(): Locator {
+    return this.screen.getByText('Geçmiş Kimyasal Analizler');
+  }
+
+  /** Opens the detail sheet of the card at `index` and leaves it open. */
+  async openDetailSheet(index: number): Promise<Locator> {
+    await this.cards.nth(index).getByRole('button', { name: 'Detayı ve tüm yorumu gör' }).click();
+    await expect(this.detailSheet.getByText('Yorum ve Öneriler')).toBeVisible();
+    return this.detailSheet;
+  }
+
   /** Opens the detail sheet of the card at `index` and returns the labels of its rows. */
   async openDetail(index: number): Promise<string[]> {
     await this.cards.nth(index).getByRole('button', { name: 'Detayı ve tüm yorumu gör' }).click();

@@ -35,6 +35,14 @@ export class ProductSheetPageObject {
     return offered;
   }
 
+  /** Taps a document row whose address no application opens. */
+  async openUnopenableDocument(title: string): Promise<void> {
+    await this.page.evaluate(() => {
+      window.open = () => null;
+    });
+    await this.sheet.locator('ion-item', { hasText: title }).click();
+  }
+
   async close(): Promise<void> {
     await this.sheet.getByRole('button', { name: 'Kapat' }).click();
     await expect(this.sheet).toHaveCount(0);

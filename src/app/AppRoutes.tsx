@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { AuthGate, preloadHomePage } from '../auth/AuthGate';
 import { UpdateNotice } from '../widgets/UpdateNotice';
 import { ScreenBoundary } from '../widgets/ErrorBoundary';
+import { ScreenAddress } from '../widgets/SnackHost';
 import { lazyPage, preloadPages } from './lazyPage';
 import { entryPattern } from './navigation';
 import { routes } from './routes';
@@ -72,12 +73,20 @@ const table: ReadonlyArray<readonly [string, React.ComponentType]> = [
 
 /** A pushed screen as the outlet gets it: with its own error boundary and the way back. */
 export function routedScreen(element: ReactElement): ReactElement {
-  return <ScreenBoundary back>{element}</ScreenBoundary>;
+  return (
+    <ScreenAddress>
+      <ScreenBoundary back>{element}</ScreenBoundary>
+    </ScreenAddress>
+  );
 }
 
 /** The screen at the root, below every other one: no way back from it. */
 export function rootScreen(element: ReactElement): ReactElement {
-  return <ScreenBoundary back={false}>{element}</ScreenBoundary>;
+  return (
+    <ScreenAddress>
+      <ScreenBoundary back={false}>{element}</ScreenBoundary>
+    </ScreenAddress>
+  );
 }
 
 function screen(Screen: React.ComponentType): ReactElement {

@@ -9,6 +9,7 @@ import { AppTheme } from '../theme/AppTheme';
 import { RootBoundary } from '../widgets/ErrorBoundary';
 import { KeyboardDismissOverlay } from '../widgets/KeyboardDismissOverlay';
 import { keepOutletReadable } from '../widgets/overlayAria';
+import { closeOverlaysOnBack } from '../widgets/overlayBack';
 import { SnackHost } from '../widgets/SnackHost';
 import { AppRoutes } from './AppRoutes';
 
@@ -32,6 +33,8 @@ export function AppFrame({ cloud, children }: { cloud: CloudServices; children: 
 }
 
 export function MyApp({ cloud }: { cloud: CloudServices }) {
+  // On the browser's history, which the app's router uses, back closes an open overlay first.
+  useEffect(() => closeOverlaysOnBack(), []);
   return (
     <AppFrame cloud={cloud}>
       <IonReactRouter future={routerFuture}>

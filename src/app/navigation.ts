@@ -6,8 +6,13 @@
 // address of its own, the route's path followed by one segment unique to this push
 // (`/analysis_commentary/k3f9a1`), which the outlet treats as a new screen and discards once
 // it is popped. A pop returns to the screen below exactly as it was left.
+//
+// A navigation started while an overlay is open (a menu entry that opens a screen) waits until
+// the overlay's history entry is gone (`afterOverlayEntries`), so back from the next screen
+// comes straight back to this one.
 import { useCallback, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { afterOverlayEntries } from '../widgets/overlayBack';
 import { routes, type RoutePath } from './routes';
 
 /** The routes that are pushed; the root (the gate) is never pushed. */
@@ -46,18 +51,21 @@ export function entryAddress(path: ScreenPath): string {
 export function useNavigation(): Navigation {
   const navigate = useNavigate();
   const push = useCallback(
-    (path: ScreenPath, args?: unknown) => navigate(entryAddress(path), { state: args ?? null }),
+    (path: ScreenPath, args?: unknown) =>
+      afterOverlayEntries(() => navigate(entryAddress(path), { state: args ?? null })),
     [navigate],
   );
   const replace = useCallback(
     (path: RoutePath, args?: unknown) =>
-      navigate(path === routes.root ? path : entryAddress(path), {
-        state: args ?? null,
-        replace: true,
-      }),
+      afterOverlayEntries(() =>
+        navigate(path === routes.root ? path : entryAddress(path), {
+          state: args ?? null,
+          replace: true,
+        }),
+      ),
     [navigate],
   );
-  const pop = useCallback(() => navigate(-1), [navigate]);
+  const pop = useCallback(() => afterOverlayEntries(() => navigate(-1)), [navigate]);
   return useMemo(() => ({ push, pop, replace }), [push, pop, replace]);
 }
 

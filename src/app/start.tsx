@@ -14,7 +14,9 @@ import { yieldToMain } from '../platform/yieldToMain';
 
 export async function start(root: HTMLElement): Promise<void> {
   // Each step ends its task, so the page stays responsive between them.
-  setupIonicReact({ mode: 'md' });
+  // The phone's back button reaches Ionic as the document's "backbutton" event (the native
+  // shell sends it); Ionic listens for it on devices only unless told to.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   await yieldToMain();
   const cloud = await createCloud();
   await cloud.auth.setLanguageCode('tr');

@@ -338,6 +338,11 @@ describe('every screen state passes axe-core', () => {
     await overlayOpenedBy(() => button('İncele').click());
     await expect.element(page.getByTestId('product-sheet')).toBeVisible();
     await check('the product sheet');
+    // A document no application opens: the message shows over the sheet, readable.
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await page.getByText('Teknik Föy').click();
+    await shown('Bağlantı açılamadı.');
+    await check('the product sheet with its snack message');
     products.screen.unmount();
 
     await open(routes.productCatalog, catalog('/bos.json'));

@@ -2,6 +2,7 @@
 // that keeps the focus inside while it is open; and a hook that opens it and awaits its answer.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import { REFUSES_BACK } from './overlayBack';
 import './Dialog.css';
 
 export interface DialogControl<A, R> {
@@ -122,6 +123,9 @@ export function Dialog({
     host.setAttribute('role', role);
     host.setAttribute('aria-modal', 'true');
     host.setAttribute('aria-label', title);
+    // Without onClose the box refuses the browser's back as well (see overlayBack.ts).
+    if (onClose) host.removeAttribute(REFUSES_BACK);
+    else host.setAttribute(REFUSES_BACK, '');
     const frame = host.shadowRoot?.querySelector('[part="content"]');
     for (const name of ['role', 'aria-modal', 'aria-label']) frame?.removeAttribute(name);
   };

@@ -2,7 +2,8 @@
 // ends when that screen is left (another screen pushed above it, the screen closed, another tab
 // chosen), and a screen that is not shown cannot start one. A message that reports what led to
 // the next screen ("Duyuru kaydedildi." as its form closes) is shown on that next screen
-// instead. On the home shell messages sit above the bottom navigation bar, never over it.
+// instead. Messages sit above whatever the screen has at its bottom (the navigation bar of the
+// home shell, a floating button, a thread's input row), never over it.
 import {
   createContext,
   lazy,
@@ -15,7 +16,6 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation } from 'react-router-dom';
-import { routes } from '../app/routes';
 import type { ToastControls } from './SnackToast';
 
 // The toast's code loads with the first message (or ahead, when the browser is idle).
@@ -57,13 +57,66 @@ export interface SnackHostApi {
 
 export const SnackHostContext = createContext<SnackHostApi | null>(null);
 
-/** A fixed, invisible box as tall as the navigation bar: the toast's anchor on the shell. */
-function barAnchor(bar: HTMLElement, anchor: HTMLElement, lastHeight: { current: number }) {
-  // While the shell waits behind a closing screen its bar may not be laid out; its height
-  // does not change, so the last one measured serves.
-  if (bar.offsetHeight > 0) lastHeight.current = bar.offsetHeight;
-  anchor.style.height = `${lastHeight.current}px`;
-  return anchor;
+/** The address of the screen a component is part of, as `ScreenAddress` took it. */
+export const ScreenAddressContext = createContext<string | null>(null);
+
+/**
+ * Gives the screen inside it its address: the one shown when the screen was attached to its
+ * route. What the screen shows may change later (the gate puts the shell in place of the
+ * sign-in screen) while another screen is on top; its messages still belong to this address.
+ */
+export function ScreenAddress({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  const [address] = useState(location.pathname);
+  return <ScreenAddressContext.Provider value={address}>{children}</ScreenAddressContext.Provider>;
+}
+
+/**
+ * What the screens shown have at their bottom and a message keeps clear of: a screen's footer
+ * (the thread's input row), a floating button ("Havuz Ekle"), the shell's navigation bar, or
+ * anything marked `data-snack-clear`.
+ */
+const BOTTOM_CONTROLS = 'ion-footer, ion-fab, [data-snack-clear]';
+
+/** How far from the bottom of the window the highest of those controls reaches; 0 for none. */
+export function bottomClearance(doc: Document, also: HTMLElement | null = null): number {
+  const height = doc.defaultView?.innerHeight ?? 0;
+  const controls = [
+    ...doc.querySelectorAll<HTMLElement>(
+      BOTTOM_CONTROLS.split(', ')
+        .map((c) => `ion-router-outlet ${c}`)
+        .join(', '),
+    ),
+  ];
+  if (also) controls.push(also);
+  let top = height;
+  const view = doc.defaultView;
+  for (const control of controls) {
+    const box = control.getBoundingClientRect();
+    // Hidden screens are not laid out and hidden tabs not drawn; controls in the upper half
+    // are not at the bottom.
+    if (box.width === 0 || box.height === 0 || box.top < height / 2) continue;
+    if (view?.getComputedStyle(control).visibility === 'hidden') continue;
+    top = Math.min(top, box.top);
+  }
+  return Math.max(0, Math.ceil(height - top));
+}
+
+/** The longest a message waits for its screen to finish coming in. */
+const ENTER_WAIT_MS = 1500;
+
+/** Resolves once a screen has come in (Ionic's `ionViewDidEnter`), or after a while anyway. */
+function screenEntered(doc: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      doc.removeEventListener('ionViewDidEnter', done, true);
+      clearTimeout(timer);
+      resolve();
+    };
+    // The event does not bubble; it is heard on its way down.
+    doc.addEventListener('ionViewDidEnter', done, true);
+    const timer = setTimeout(done, ENTER_WAIT_MS);
+  });
 }
 
 export function SnackHost({ children }: { children: ReactNode }) {
@@ -92,8 +145,11 @@ export function SnackHost({ children }: { children: ReactNode }) {
   const shown = useRef<{ entry: Entry; screen: string } | null>(null);
   const tabBar = useRef<HTMLElement | null>(null);
   const anchor = useRef<HTMLDivElement>(null);
-  const barHeight = useRef(57);
+  /** The clearance last measured on each screen, for a screen not laid out yet. */
+  const clearances = useRef(new Map<string, number>());
   const chain = useRef<Promise<void>>(Promise.resolve());
+  /** Settles once the screen last navigated to has come in, with its bottom controls. */
+  const entered = useRef<Promise<void>>(Promise.resolve());
 
   // Brings the toast in line with the wanted message, one step at a time: Ionic's toast hook
   // ignores a second toast while one is open.
@@ -111,18 +167,23 @@ export function SnackHost({ children }: { children: ReactNode }) {
         }
         if (!target) return;
         const [present] = await toastControls();
-        // The screen must be in place before the bar, or not, is measured.
+        // The screen must be in place before its bottom controls are measured.
+        await entered.current;
         await new Promise((r) => requestAnimationFrame(() => r(undefined)));
         if (current.current !== target || target.screen !== screen.current) return;
-        const onShell = screen.current === routes.root && tabBar.current && anchor.current;
+        // While a screen waits behind one that is closing it may not be laid out yet; its
+        // controls do not change meanwhile, so the last clearance measured on it serves.
+        let clearance = bottomClearance(document, tabBar.current);
+        if (clearance > 0) clearances.current.set(target.screen, clearance);
+        else clearance = clearances.current.get(target.screen) ?? 0;
+        const box = anchor.current;
+        if (box) box.style.height = `${clearance}px`;
         shown.current = { entry: target, screen: target.screen };
         await present({
           message: target.text,
           duration: SNACK_DURATION_MS,
           position: 'bottom',
-          positionAnchor: onShell
-            ? barAnchor(tabBar.current!, anchor.current!, barHeight)
-            : undefined,
+          positionAnchor: clearance > 0 && box ? box : undefined,
           buttons: target.options.action
             ? [{ text: target.options.action.text, handler: target.options.action.handler }]
             : undefined,
@@ -141,6 +202,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (location.pathname === screen.current) return;
     screen.current = location.pathname;
+    entered.current = screenEntered(document);
     const entry = current.current;
     if (entry && entry.options.forNextScreen && !entry.moved) {
       entry.moved = true;

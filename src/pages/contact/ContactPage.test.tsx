@@ -26,7 +26,7 @@ function openContact(options: Parameters<typeof renderApp>[1] = {}) {
   return renderApp(<ContactPage />, { user: {}, route: { path: routes.root }, ...options });
 }
 
-async function fillForm(screen: RenderResult, subject: string, message: string) {
+async function fillForm(screen: Pick<RenderResult, 'getByRole'>, subject: string, message: string) {
   if (subject) await userEvent.fill(screen.getByRole('textbox', { name: 'Konu' }), subject);
   if (message) await userEvent.fill(screen.getByRole('textbox', { name: 'Mesaj' }), message);
 }
@@ -90,6 +90,30 @@ describe('new request form', () => {
     expect(messages.map((m) => m.data)).toEqual([
       { sender: 'user', text: '1234567890', createdAt: expect.any(StoreTimestamp) },
     ]);
+  });
+
+  // Firebase signs the new account in before the registration's profile write has reached the
+  // server, so the shell and its tabs come in under the registration screen, still on top.
+  test('after a registration whose profile write answers late, "Talebin oluşturuldu." shows', async () => {
+    const { screen, cloud } = await renderApp(null, { route: { path: routes.root } });
+    await userEvent.click(page.getByRole('button', { name: 'Kayıt ol', exact: true }));
+    const form = page.getByRole('form', { name: 'Yeni hesap oluştur' });
+    await form.getByLabelText('Ad Soyad', { exact: true }).fill('Ayşe Yılmaz');
+    await form.getByLabelText('E-posta', { exact: true }).fill('ayse@example.com');
+    await form.getByLabelText('Şifre', { exact: true }).fill('gizli123');
+    const profileWrite = cloud.testing.holdNext('store.set');
+    await userEvent.click(form.getByRole('button', { name: 'Kayıt Ol' }));
+    // Beneath the registration screen, so out of the accessibility tree for now.
+    await expect.poll(() => document.querySelector('.home-page__bar') !== null).toBe(true);
+    profileWrite.release();
+    await expect.element(page.getByText('Kayıt tamamlandı. Giriş yapabilirsin.')).toBeVisible();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'İletişim' }));
+    const tab = screen.getByRole('tabpanel', { name: 'Talep Oluştur' });
+    await fillForm(tab, 'Klor fiyatı', 'Granül klorun 25 kg fiyatı nedir?');
+    await userEvent.click(tab.getByRole('button', { name: 'Talep Oluştur' }));
+    await expect.poll(() => topTitle()).toBe('Talep');
+    await expect.element(page.getByText('Talebin oluşturuldu.')).toBeVisible();
   });
 
   test('creating opens the thread titled "Talep" with the first message on the right', async () => {
