@@ -111,6 +111,8 @@ describe('snack messages', () => {
     await expect.poll(() => toast()!.box.bottom > window.innerHeight - 40).toBe(true);
     const detail = topPage();
     const ended = nextEnd();
+    // The back button's code loads apart from the screen's.
+    await expect.poll(() => detail.querySelector('ion-back-button')).not.toBeNull();
     await userEvent.click(page.elementLocator(detail.querySelector('ion-back-button')!));
     await expect.poll(() => topPage()).not.toBe(detail);
     expect(await ended).toBeUndefined();
