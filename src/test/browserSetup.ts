@@ -7,3 +7,4 @@ import '@ionic/react/css/typography.css';
 import '../theme/theme.css';
 
 setupIonicReact({ mode: 'md', animated: false });
+import './textMatchers';
