@@ -1,5 +1,5 @@
 // A visitor registers, lands in the shell, signs out and signs in again.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { WelcomePageObject } from './pages/WelcomePageObject';
 
 test('register, see the shell, sign out, sign in again', async ({ page }) => {
