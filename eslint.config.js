@@ -144,4 +144,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every journey uses the `test` of e2e/fixtures.ts, which fails it on an uncaught page error.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                "Import `test` from './fixtures': it fails a journey on an uncaught page error.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,6 @@
 // A visitor registers, lands in the shell, changes the password, signs out and signs in again
 // with the new one; on this device "Şifremi unuttum" says that no link can be sent.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { WelcomePageObject } from './pages/WelcomePageObject';
 
 test('register, see the shell, change the password, sign out, sign in again', async ({ page }) => {

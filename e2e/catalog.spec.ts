@@ -1,7 +1,7 @@
 // The catalog road on the built app against the sample maker site: the home tab lists the
 // site's catalogs, a catalog shows its products, a product's sheet opens and one of its
 // documents is handed to the browser.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { HomeTabPageObject } from './pages/HomeTabPageObject';
 import { WelcomePageObject } from './pages/WelcomePageObject';
 

@@ -4,7 +4,8 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { HomePageObject } from './pages/HomePageObject';
 import { HomeTabPageObject } from './pages/HomeTabPageObject';

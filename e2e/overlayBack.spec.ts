@@ -1,7 +1,8 @@
 // Back, the browser's or the phone's, closes the topmost sheet, drop-down, menu or dialog first
 // and only then the screen; an overlay closed by its own buttons leaves nothing for back to
 // find, and a screen opened from a menu goes back straight to the screen under the menu.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { MyPoolPageObject } from './pages/MyPoolPageObject';
 import { pressBack, type BackKind } from './pages/screens';
 import { WelcomePageObject } from './pages/WelcomePageObject';

@@ -2,7 +2,7 @@
 // the report, looks at the pool's history and finally deletes the pool.
 import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { MyPoolPageObject } from './pages/MyPoolPageObject';
 import { WelcomePageObject } from './pages/WelcomePageObject';
 

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { E2E_OUT } from '../playwright.config';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

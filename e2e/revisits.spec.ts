@@ -1,7 +1,7 @@
 // Every visit of a screen is a new screen: each one is opened, closed with back and opened
 // again with other arguments, and shows the new ones; closing a screen returns to the one
 // below exactly as it was left.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { StoreTimestamp } from '../src/cloud/services';
 import { ContactPageObject } from './pages/ContactPageObject';
 import { HomeTabPageObject } from './pages/HomeTabPageObject';

@@ -1,7 +1,7 @@
 // Every visit of a staff screen, and of an announcement, is a new screen: each one is opened,
 // closed with back and opened again with other arguments, and shows the new ones; what one
 // visit did never shows in the next.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { E2E_STAFF_EMAIL } from '../playwright.config';
 import { AdminTicketsPageObject } from './pages/AdminTicketsPageObject';
 import {

@@ -2,7 +2,8 @@
 // browser, and the answer reaches the user's open thread without a reload. The staff member
 // then publishes an announcement with a banner, which the user's home tab shows.
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { E2E_STAFF_EMAIL } from '../playwright.config';
 import { AdminTicketsPageObject } from './pages/AdminTicketsPageObject';
 import {

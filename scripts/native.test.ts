@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import config from '../capacitor.config.ts';
-import { runCapacitor } from './cap.mjs';
+import { capacitorCliVersion, runCapacitor } from './cap.mjs';
 
 const root = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -71,7 +71,7 @@ describe('plugin lists', () => {
     const versions = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'].map(
       (name) => pkg.dependencies[name],
     );
-    versions.push(pkg.devDependencies['@capacitor/cli']);
+    versions.push(capacitorCliVersion());
     expect(new Set(versions).size).toBe(1);
     expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(
       `capacitor-swift-pm.git", exact: "${versions[0]}"`,

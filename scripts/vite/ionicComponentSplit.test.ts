@@ -37,6 +37,26 @@ describe('splitting the Ionic React wrappers', () => {
     },
   );
 
+  // Every wrapper the library builds with createRoutingComponent (ion-button, ion-item, ...).
+  const routing = [
+    ...library.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)'/gm),
+  ];
+
+  test('the library has routing wrappers', () => {
+    expect(routing.map((m) => m[1])).toEqual(expect.arrayContaining(['IonButton', 'IonItem']));
+  });
+
+  test.each(routing.map((m) => [m[1]!, m[2]!]))(
+    '%s defines <%s> with the elements it draws (its ripple) when its module loads',
+    (name, tag) => {
+      const part = split.parts.get(name)!;
+      expect(part).toContain(
+        `import { defineCustomElement as defineWithParts0 } from '@ionic/core/components/${tag}.js';`,
+      );
+      expect(part).toMatch(/^defineWithParts0\(\);$/m);
+    },
+  );
+
   test.each(['useIonAlert', 'useIonToast', 'useIonModal'])(
     '%s moves with its controller and web component',
     (name) => {

@@ -144,6 +144,24 @@ function webComponentImports(
 }
 
 /**
+ * A routing wrapper defines only its own element (`customElements.define(tag, class)`), not
+ * the elements its web component draws inside it (the ripple of a button or an item, an
+ * item's icon and note). In the whole library those were defined when the library was
+ * loaded, by their own wrappers; alone, the wrapper's module defines them through the
+ * web component's `defineCustomElement`, so a button never shows an undefined ripple
+ * (which the tap handler would call `addRipple` on).
+ */
+function defineWithParts(lines: readonly string[]): string[] {
+  return lines.flatMap((line, i) => {
+    const path = /from '([^']+)';$/.exec(line)![1];
+    return [
+      `import { defineCustomElement as defineWithParts${i} } from '${path}';`,
+      `defineWithParts${i}();`,
+    ];
+  });
+}
+
+/**
  * Takes the library's built file apart. Throws, naming `file` and what was expected, when it
  * has nothing to split or is not in the shape this plugin was written for.
  */
@@ -197,6 +215,7 @@ export function splitComponents(
         `import { ${HELPER_EXPORT(helper)} as ${helper} } from '@ionic/react';`,
         ...lines,
         `export ${statement}`,
+        ...(helper === 'createRoutingComponent' ? defineWithParts(lines) : []),
       ].join('\n'),
     );
     redirected.add(name);

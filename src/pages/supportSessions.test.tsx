@@ -153,9 +153,9 @@ test('a staff reply answers the request, tops both lists and shows in the open t
   await reply(desk, 'Sonra pompayı yeniden başlatın.');
   await expect
     .poll(() => bubbles(user))
-    .toEqual<{ text: string; side: Side }[]>([
+    .toEqual([
       { text: 'Pompa ses yapıyor', side: 'right' },
       { text: 'Filtreyi temizleyin.', side: 'left' },
       { text: 'Sonra pompayı yeniden başlatın.', side: 'left' },
-    ]);
+    ] satisfies { text: string; side: Side }[]);
 });

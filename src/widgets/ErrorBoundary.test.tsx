@@ -3,6 +3,8 @@
 import { describe, expect, onTestFinished, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { RELOADED_KEY } from '../app/loadFailure';
+import { lazyPage } from '../app/lazyPage';
 import { AppFrame } from '../app/MyApp';
 import { routes } from '../app/routes';
 import { paths } from '../cloud/layout';
@@ -94,4 +96,56 @@ test('a failure around every screen is caught at the root; "Yenile" starts again
   Faulty.state.broken = false;
   await userEvent.click(screen.getByRole('button', { name: 'Yenile' }));
   await expect.element(screen.getByText('Ekran hazır')).toBeVisible();
+});
+
+describe('a screen whose code did not arrive', () => {
+  /** A lazy screen whose code fails to load while `offline` says so. */
+  function flakyScreen() {
+    const state = { offline: true, loads: 0 };
+    const Screen = lazyPage(async () => {
+      state.loads += 1;
+      if (state.offline) {
+        throw new TypeError(
+          'Failed to fetch dynamically imported module: http://127.0.0.1/assets/AddPoolPage-1a2b.js',
+        );
+      }
+      return () => <p>Ekran hazır</p>;
+    });
+    return Object.assign(Screen, { state });
+  }
+
+  test('says the app is being updated or the connection is missing', async () => {
+    sessionStorage.removeItem(RELOADED_KEY);
+    const Screen = flakyScreen();
+    const { screen } = await renderApp(<Screen />, { user: {}, route: { path: routes.addPool } });
+    await expect.element(screen.getByText('Bu ekran yüklenemedi.')).toBeVisible();
+    await expect
+      .element(screen.getByText('Uygulama güncelleniyor ya da internet bağlantısı yok.'))
+      .toBeVisible();
+    await expect.element(screen.getByText('Kaydettiğin bilgiler yerinde duruyor.')).toBeVisible();
+    expect(screen.getByText('Bu ekran gösterilemedi.').query()).toBeNull();
+    await expect.element(screen.getByRole('button', { name: 'Yenile' })).toBeVisible();
+  });
+
+  test('after the reload it offers a retry, which loads the screen afresh', async () => {
+    // The page was reloaded once for this address already: "Yenile" now only tries again.
+    sessionStorage.setItem(RELOADED_KEY, window.location.href);
+    onTestFinished(() => sessionStorage.removeItem(RELOADED_KEY));
+    const Screen = flakyScreen();
+    const { screen } = await renderApp(<Screen />, { user: {}, route: { path: routes.addPool } });
+    await expect
+      .element(
+        screen.getByText(
+          'Sayfa yenilendi, ekran yine yüklenemedi. Bağlantını kontrol edip yeniden dene.',
+        ),
+      )
+      .toBeVisible();
+    const before = Screen.state.loads;
+    Screen.state.offline = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Yenile' }));
+    await expect.element(screen.getByText('Ekran hazır')).toBeVisible();
+    expect(Screen.state.loads).toBe(before + 1);
+    // Its code arrived: a later failure may be mended by a reload again.
+    expect(sessionStorage.getItem(RELOADED_KEY)).toBeNull();
+  });
 });

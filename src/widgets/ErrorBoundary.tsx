@@ -1,9 +1,11 @@
 // What a render error leaves on the screen: a Turkish message and a way on, instead of a white
 // page. Each routed screen and each tab of the shell has its own boundary, so one failing
 // screen leaves the others working; the root boundary catches what happens around them. The
-// store is never touched here: whatever was saved stays saved.
+// store is never touched here: whatever was saved stays saved. A screen whose code could not
+// be fetched says so, and its "Yenile" reloads the page once (src/app/loadFailure.ts).
 import { Component, Fragment, type ReactNode } from 'react';
 import { IonButton, useIonRouter } from '@ionic/react';
+import { forgetReload, isLoadFailure, reloadedFor, reloadOnce } from '../app/loadFailure';
 import { useNavigation } from '../app/navigation';
 import { routes } from '../app/routes';
 import { TitledPage } from './TitledPage';
@@ -38,6 +40,10 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 export const SCREEN_FAILED = 'Bu ekran gösterilemedi.';
 export const APP_FAILED = 'Uygulama gösterilemedi.';
 export const NOTHING_LOST = 'Kaydettiğin bilgiler yerinde duruyor.';
+export const LOAD_FAILED = 'Bu ekran yüklenemedi.';
+export const LOAD_WHY = 'Uygulama güncelleniyor ya da internet bağlantısı yok.';
+export const LOAD_AGAIN =
+  'Sayfa yenilendi, ekran yine yüklenemedi. Bağlantını kontrol edip yeniden dene.';
 
 function FailureBody({
   headline,
@@ -50,9 +56,20 @@ function FailureBody({
   retry: () => void;
   onBack?: () => void;
 }) {
+  // A screen whose code did not arrive is mended by fetching the app afresh: "Yenile"
+  // reloads the page, once for this address; after that it tries again in the page.
+  const loadFailure = isLoadFailure(error);
+  const address = window.location.href;
+  const reloaded = loadFailure && reloadedFor(address);
+  const renew = () => {
+    if (reloadOnce(address, () => window.location.reload())) return;
+    forgetReload();
+    retry();
+  };
   return (
     <div className="screen-failure" role="alert">
-      <p className="screen-failure__headline">{headline}</p>
+      <p className="screen-failure__headline">{loadFailure ? LOAD_FAILED : headline}</p>
+      {loadFailure && <p>{reloaded ? LOAD_AGAIN : LOAD_WHY}</p>}
       <p>{NOTHING_LOST}</p>
       <p className="screen-failure__detail">Hata: {error.message}</p>
       <div className="screen-failure__actions">
@@ -61,7 +78,7 @@ function FailureBody({
             Geri
           </IonButton>
         )}
-        <IonButton onClick={retry}>Yenile</IonButton>
+        <IonButton onClick={loadFailure ? renew : retry}>Yenile</IonButton>
       </div>
     </div>
   );

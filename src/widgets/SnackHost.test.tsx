@@ -69,7 +69,7 @@ function nextEnd(): Promise<string | undefined> {
 const barTop = () => document.querySelector('.home-page__bar')!.getBoundingClientRect().top;
 
 async function say(screen: RenderResult) {
-  await userEvent.click(screen.getByRole('button', { name: 'Mesaj' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Mesaj', exact: true }));
   await expect.poll(() => toast()?.text).toBe('Kaydedildi.');
 }
 
@@ -96,7 +96,7 @@ describe('snack messages', () => {
     const { screen } = await openShell();
     await say(screen);
     const ended = nextEnd();
-    await userEvent.click(screen.getByRole('button', { name: 'Aç' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Aç', exact: true }));
     await expect.poll(topTitle).toBe('Duyuru');
     expect(await ended).toBeUndefined();
     await expect.poll(toast).toBeNull();

@@ -69,7 +69,8 @@ describe('registration form', () => {
     const { screen, cloud } = await registration();
     await fill(screen, form);
     await registerButton().click();
-    for (const message of messages) await expect.element(screen.getByText(message)).toBeVisible();
+    for (const message of messages)
+      await expect.element(screen.getByText(message, { exact: true })).toBeVisible();
     const all = [
       'Ad Soyad zorunlu',
       'En az 3 karakter',

@@ -45,11 +45,12 @@ describe('sign-in form', () => {
     await fill(screen, email, password);
     await signInButton(screen).click();
     for (const message of ['E-posta zorunlu', 'Geçerli bir e-posta gir']) {
-      if (message === emailError) await expect.element(screen.getByText(message)).toBeVisible();
-      else expect(screen.getByText(message).query()).toBeNull();
+      if (message === emailError)
+        await expect.element(screen.getByText(message, { exact: true })).toBeVisible();
+      else expect(screen.getByText(message, { exact: true }).query()).toBeNull();
     }
-    if (pwError) await expect.element(screen.getByText(pwError)).toBeVisible();
-    else expect(screen.getByText('Şifre en az 6 karakter').query()).toBeNull();
+    if (pwError) await expect.element(screen.getByText(pwError, { exact: true })).toBeVisible();
+    else expect(screen.getByText('Şifre en az 6 karakter', { exact: true }).query()).toBeNull();
     expect(page.getByText('Giriş yapılamadı. (internal-error)').query()).toBeNull();
     expect(cloud.auth.currentUser()).toBeNull();
     // What was typed stays.

@@ -99,13 +99,13 @@ describe('AddPoolPage', () => {
       'Boy (m)': '-2',
     });
     await screen.getByRole('button', { name: 'Kaydet' }).click();
-    await expect.element(screen.getByText('En az 2 karakter')).toBeVisible();
+    await expect.element(screen.getByText('En az 2 karakter', { exact: true })).toBeVisible();
     await expect.element(screen.getByText('Sayı gir', { exact: true }).first()).toBeVisible();
-    await expect.element(screen.getByText('> 0 olmalı')).toBeVisible();
+    await expect.element(screen.getByText('> 0 olmalı', { exact: true })).toBeVisible();
     expect(screen.getByText('Sayı gir', { exact: true }).elements()).toHaveLength(2);
     await fill(screen, { 'Havuz Adı': '   ' });
     await screen.getByRole('button', { name: 'Kaydet' }).click();
-    await expect.element(screen.getByText('Havuz adı zorunlu')).toBeVisible();
+    await expect.element(screen.getByText('Havuz adı zorunlu', { exact: true })).toBeVisible();
     expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(0);
   });
 
@@ -214,6 +214,6 @@ describe('AddPoolPage', () => {
     const { screen } = await openPage({ user: null });
     await screen.getByRole('button', { name: 'Kaydet' }).click();
     await expect.element(screen.getByText('Oturum bulunamadı.')).toBeVisible();
-    expect(screen.getByText('Havuz adı zorunlu').elements()).toHaveLength(0);
+    expect(screen.getByText('Havuz adı zorunlu', { exact: true }).elements()).toHaveLength(0);
   });
 });

@@ -68,12 +68,14 @@ describe('AnalysisEntryPage', () => {
 
   test('field messages appear only on "Yorumla", and nothing is written', async () => {
     const { screen, cloud, user } = await open({ poolId: 'old' });
-    expect(screen.getByText('Zorunlu alan').query()).toBeNull();
+    expect(screen.getByText('Zorunlu alan', { exact: true }).query()).toBeNull();
     await type(screen, { 'Serbest Klor *': '1,2,3', Alkalinite: '8..0' });
     await screen.getByRole('button', { name: 'Yorumla' }).click();
-    await expect.element(screen.getByText('Zorunlu alan').first()).toBeVisible();
-    expect(screen.getByText('Zorunlu alan').elements()).toHaveLength(2);
-    expect(screen.getByText('Sayı gir (virgül veya nokta olur)').elements()).toHaveLength(2);
+    await expect.element(screen.getByText('Zorunlu alan', { exact: true }).first()).toBeVisible();
+    expect(screen.getByText('Zorunlu alan', { exact: true }).elements()).toHaveLength(2);
+    expect(
+      screen.getByText('Sayı gir (virgül veya nokta olur)', { exact: true }).elements(),
+    ).toHaveLength(2);
     expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(0);
   });
 

@@ -65,7 +65,8 @@ describe('new request form', () => {
     const { screen, cloud } = await openContact();
     await fillForm(screen, subject, message);
     await userEvent.click(createButton(screen));
-    for (const error of errors) await expect.element(screen.getByText(error)).toBeVisible();
+    for (const error of errors)
+      await expect.element(screen.getByText(error, { exact: true })).toBeVisible();
     expect(await cloud.testing.list(paths.tickets())).toEqual([]);
   });
 

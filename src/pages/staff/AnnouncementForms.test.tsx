@@ -94,7 +94,8 @@ describe('new announcement', () => {
     if (title) await userEvent.fill(field(screen, 'Başlık'), title);
     if (body) await userEvent.fill(field(screen, 'Açıklama'), body);
     await userEvent.click(saveButton(screen));
-    for (const error of errors) await expect.element(screen.getByText(error)).toBeVisible();
+    for (const error of errors)
+      await expect.element(screen.getByText(error, { exact: true })).toBeVisible();
     expect(await cloud.testing.list(paths.announcements())).toEqual([]);
     expect(topTitle()).toBe('Duyuru Ekle');
   });
