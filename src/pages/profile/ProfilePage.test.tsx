@@ -312,14 +312,16 @@ describe('password change', () => {
     cloud.testing.failNext('auth.reauthenticate', 'internal-error');
     await submitPasswords('', 'yeni12', 'yeni12');
     await expect
-      .element(passwordBox().getByText('Şifreni değiştirmek için mevcut şifreni gir.'))
+      .element(
+        passwordBox().getByText('Şifreni değiştirmek için mevcut şifreni gir.', { exact: true }),
+      )
       .toBeVisible();
     await expect.element(currentField()).toHaveAttribute('aria-invalid', 'true');
     // Typed now, the same dialog goes on to the change.
     cloud.testing.ageSignIn();
     await currentField().fill('yanlis-parola');
     await expect
-      .element(page.getByText('Şifreni değiştirmek için mevcut şifreni gir.'))
+      .element(page.getByText('Şifreni değiştirmek için mevcut şifreni gir.', { exact: true }))
       .not.toBeInTheDocument();
     await page.getByRole('button', { name: 'Güncelle' }).click();
     // The armed failure was the first check's, so the service was first asked now.
@@ -327,7 +329,9 @@ describe('password change', () => {
       .element(passwordBox().getByText(/Şifre güncellenemedi: internal-error/))
       .toBeVisible();
     await page.getByRole('button', { name: 'Güncelle' }).click();
-    await expect.element(passwordBox().getByText('Mevcut şifre hatalı.')).toBeVisible();
+    await expect
+      .element(passwordBox().getByText('Mevcut şifre hatalı.', { exact: true }))
+      .toBeVisible();
     await currentField().fill(TEST_PASSWORD);
     await page.getByRole('button', { name: 'Güncelle' }).click();
     await expect.element(snack('Şifre güncellendi ✅')).toBeVisible();
@@ -492,7 +496,9 @@ describe('account deletion', () => {
     const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
     await confirmDeletion('');
     const box = dialog('Üyeliğini Sil');
-    await expect.element(box.getByText('Üyeliğini silmek için şifreni gir.')).toBeVisible();
+    await expect
+      .element(box.getByText('Üyeliğini silmek için şifreni gir.', { exact: true }))
+      .toBeVisible();
     const field = page.getByRole('textbox', { name: 'Şifre' });
     await expect.element(field).toHaveAttribute('aria-invalid', 'true');
     expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(2);
@@ -502,7 +508,7 @@ describe('account deletion', () => {
     // With the password the same dialog goes on to the deletion.
     await userEvent.fill(field, TEST_PASSWORD);
     await expect
-      .element(page.getByText('Üyeliğini silmek için şifreni gir.'))
+      .element(page.getByText('Üyeliğini silmek için şifreni gir.', { exact: true }))
       .not.toBeInTheDocument();
     await page.getByRole('button', { name: 'Evet, Sil' }).click();
     await expect.element(snack('Üyeliğin silindi ✅')).toBeVisible();
