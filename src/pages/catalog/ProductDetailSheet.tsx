@@ -5,6 +5,7 @@ import { close, documentTextOutline, openOutline, pricetagOutline } from 'ionico
 import type { ProductDocument, VelmarProduct } from '../../logic/catalog/productRecords';
 import { MakerLogo } from '../../widgets/MakerLogo';
 import { ProductImage } from './ProductImage';
+import { sheetContentFit } from '../../widgets/sheetContentFit';
 
 /** The sheet opens at 82 % of the screen and is dragged between 45 % and 94 % (0 closes it). */
 export const SHEET_INITIAL_BREAKPOINT = 0.82;
@@ -66,6 +67,7 @@ export function ProductDetailSheet({
       // The content scrolls at every height, so the lower sections are reachable at 82 %
       // too; the handle and the header resize the sheet.
       expandToScroll={false}
+      {...sheetContentFit}
       onDidDismiss={onClose}
       className="product-sheet"
       aria-label={product?.name ?? 'Ürün'}

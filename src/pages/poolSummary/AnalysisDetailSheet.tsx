@@ -11,6 +11,7 @@ import {
 } from '../../logic/chemistry/poolReport';
 import { useReportExport } from '../../widgets/useReportExport';
 import { exportReportPdf } from './exportReportPdf';
+import { sheetContentFit } from '../../widgets/sheetContentFit';
 
 export interface DetailSnapshot {
   readonly analysis: DocData;
@@ -37,6 +38,7 @@ export function AnalysisDetailSheet({ isOpen, detail, onClose }: AnalysisDetailS
       // The field list scrolls inside the visible part of the sheet at every height, instead
       // of the sheet growing first: otherwise its last rows sit below the screen's edge.
       expandToScroll={false}
+      {...sheetContentFit}
       onDidDismiss={onClose}
       aria-label="Analiz Detayı"
       className="detail-sheet"

@@ -264,6 +264,31 @@ describe('PoolSummaryPage', () => {
     }
   });
 
+  test('the detail sheet keeps its last row in reach when its opening animation missed the content', async () => {
+    const { screen } = await open(POOL, [
+      analysis('a1', new Date(2025, 2, 5, 14, 7), { calciumHardness: 250 }),
+    ]);
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+    );
+    await cards(screen).first().getByRole('button', { name: 'Detayı ve tüm yorumu gör' }).click();
+    await presented;
+    const modal = detailSheet().element() as HTMLIonModalElement;
+    const content = modal.querySelector<HTMLElement>(':scope > .ion-page')!;
+    // On a slow device the content is drawn after the animation that sizes it was built: the
+    // content then has no animation at all, as here.
+    for (const animation of content.getAnimations()) animation.cancel();
+    const scroller = await modal.querySelector('ion-content')!.getScrollElement();
+    const last = [...modal.querySelectorAll<HTMLElement>('[data-testid="detail-row"]')].at(-1)!;
+    await expect
+      .poll(() => {
+        last.scrollIntoView({ block: 'nearest' });
+        return last.getBoundingClientRect().bottom <= window.innerHeight + 0.5;
+      })
+      .toBe(true);
+    expect(scroller.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight + 0.5);
+  });
+
   test('the card exports a report named after the analysis day; a PDF reader reads it', async () => {
     const clicks: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
