@@ -78,8 +78,10 @@ export function PoolForm({ variant, userId, onSaved, onCancel }: PoolFormProps) 
         .commit();
       if (!mounted()) return;
       onSaved();
+      // The page closes onto the screen below, which then tells it; the sheet closes on its
+      // own screen, which tells it at once and keeps it for nobody else.
       snack(outcome === 'queued' ? keptOffline('pool') : 'Havuz eklendi.', undefined, {
-        forNextScreen: true,
+        forNextScreen: isPage,
       });
     } catch (e) {
       if (!mounted()) return;

@@ -235,5 +235,23 @@ describe('MyPoolPage', () => {
     await expect.element(screen.getByText('Havuz eklendi.')).toBeVisible();
     await expect.element(cards(screen)).toMatchTextContent(/Teras\s*Açık • 44\.80 m³/);
     await expect.element(screen.getByText('Yeni Havuz')).not.toBeInTheDocument();
+
+    // The message belongs to Havuzum: the next screen opened does not show it again.
+    let presented = 0;
+    const countPresent = () => presented++;
+    document.addEventListener('ionToastWillPresent', countPresent);
+    try {
+      const entered = new Promise((resolve) =>
+        document.addEventListener('ionViewDidEnter', resolve, { capture: true, once: true }),
+      );
+      await openMenu(screen, 'Teras', 'Analiz Ekle');
+      await entered;
+      await expect.element(screen.getByText('Analiz Değerleri')).toBeVisible();
+      // A message moved to a screen is shown a frame after that screen has come in.
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+      expect(presented).toBe(0);
+    } finally {
+      document.removeEventListener('ionToastWillPresent', countPresent);
+    }
   });
 });
