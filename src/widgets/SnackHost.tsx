@@ -76,18 +76,14 @@ export function ScreenAddress({ children }: { children: ReactNode }) {
  * (the thread's input row), a floating button ("Havuz Ekle"), the shell's navigation bar, or
  * anything marked `data-snack-clear`.
  */
-const BOTTOM_CONTROLS = 'ion-footer, ion-fab, [data-snack-clear]';
+const BOTTOM_CONTROLS = ['ion-footer', 'ion-fab', '[data-snack-clear]']
+  .map((c) => `ion-router-outlet ${c}`)
+  .join(', ');
 
 /** How far from the bottom of the window the highest of those controls reaches; 0 for none. */
 export function bottomClearance(doc: Document, also: HTMLElement | null = null): number {
   const height = doc.defaultView?.innerHeight ?? 0;
-  const controls = [
-    ...doc.querySelectorAll<HTMLElement>(
-      BOTTOM_CONTROLS.split(', ')
-        .map((c) => `ion-router-outlet ${c}`)
-        .join(', '),
-    ),
-  ];
+  const controls = [...doc.querySelectorAll<HTMLElement>(BOTTOM_CONTROLS)];
   if (also) controls.push(also);
   let top = height;
   const view = doc.defaultView;

@@ -108,14 +108,18 @@ class OverlayBack {
     this.entries = depth;
     // Back left the entries of the overlays above `depth`: they close, topmost first, unless
     // one refuses.
-    while (this.open.length > depth) {
-      const top = this.open[this.open.length - 1];
-      if (top.hasAttribute(REFUSES_BACK)) break;
-      this.open.pop();
-      void top.dismiss(undefined, 'backdrop');
-    }
+    while (this.open.length > depth && this.closeTopmost());
     this.reconcile();
   };
+
+  /** Closes the topmost overlay unless it refuses back; false when it stays open. */
+  private closeTopmost(): boolean {
+    const top = this.open.at(-1);
+    if (!top || top.hasAttribute(REFUSES_BACK)) return false;
+    this.open.pop();
+    void top.dismiss(undefined, 'backdrop');
+    return true;
+  }
 
   readonly onBackButton = (e: Event) => {
     if (this.open.length === 0) return;
@@ -123,14 +127,7 @@ class OverlayBack {
       // The same as the browser's back: leave the topmost overlay's entry.
       if (this.entries > 0 && depthOf(this.win.history.state) === this.entries)
         this.win.history.back();
-      else {
-        const top = this.open[this.open.length - 1];
-        if (top && !top.hasAttribute(REFUSES_BACK)) {
-          this.open.pop();
-          void top.dismiss(undefined, 'backdrop');
-          this.reconcile();
-        }
-      }
+      else if (this.closeTopmost()) this.reconcile();
     });
   };
 

@@ -9,7 +9,7 @@ import {
   type DoseResults,
   type EvaluationInput,
 } from './doseEngine';
-import { formatFixed } from './numbers';
+import { formatFixed, twoDigits } from './numbers';
 
 /** The commentary state a report is made of: the evaluation, its doses and the pool name. */
 export interface CommentaryState extends EvaluationInput {
@@ -17,12 +17,10 @@ export interface CommentaryState extends EvaluationInput {
   readonly doses: DoseResults;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Local time as "05.03.2026 09:07" (one blank between date and time). */
 export function reportDate(now: Date): string {
-  const date = `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
-  return `${date} ${two(now.getHours())}:${two(now.getMinutes())}`;
+  const date = `${twoDigits(now.getDate())}.${twoDigits(now.getMonth() + 1)}.${now.getFullYear()}`;
+  return `${date} ${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
 }
 
 // The advice line, followed by the dose's note when there is a dose.

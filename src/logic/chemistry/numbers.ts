@@ -73,6 +73,11 @@ function expandExponent(text: string): string {
   return m[1] + m[2] + fraction + '0'.repeat(Number(m[4]) - fraction.length);
 }
 
+/** A whole number written with two digits at least, as dates and times are: 5 → "05". */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
 /** Decimals a computed value keeps: more than any reading is typed with, fewer than float noise. */
 export const COMPUTED_DECIMALS = 6;
 

@@ -1,7 +1,7 @@
 // Pool summary rules: status words, advice sentences and the report text of one stored
 // analysis. Simpler than the commentary's dose engine: fixed products, missing values as 0.
 import { highFreeChlorineAdvice } from './highChlorine';
-import { asDouble, formatFixed, parseDecimal, roundNoise } from './numbers';
+import { asDouble, formatFixed, parseDecimal, roundNoise, twoDigits } from './numbers';
 import type {
   AnalysisRecord,
   OlderAnalysisKey,
@@ -199,12 +199,10 @@ export function asDate(value: unknown): Date | undefined {
   return undefined;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Local date and time as "05.03.2025  14:07" (two blanks between date and time). */
 export function formatDateTime(date: Date): string {
-  const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-  return `${day}  ${two(date.getHours())}:${two(date.getMinutes())}`;
+  const day = `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return `${day}  ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 function massText(grams: number): string {

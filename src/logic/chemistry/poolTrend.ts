@@ -1,6 +1,6 @@
 // The pool summary's readings over time: one series per chosen reading, with the band that
 // counts as in order for the pool and each point's status word, from the summary's own rules.
-import { formatFixed, roundNoise, toDouble } from './numbers';
+import { formatFixed, roundNoise, toDouble, twoDigits } from './numbers';
 import {
   asDate,
   combinedChlorineStatusOf,
@@ -176,8 +176,6 @@ export function trendRange(series: TrendSeries): [number, number] {
  */
 export type TimeLabelFormat = 'time' | 'day' | 'dayYear';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
@@ -192,10 +190,10 @@ export function timeLabelFormat(first: Date, last: Date): TimeLabelFormat {
 
 /** One tick's label: "16:04", "05.03" or "05.03.2025". */
 export function formatTimeLabel(date: Date, format: TimeLabelFormat): string {
-  const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}`;
+  const day = `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}`;
   switch (format) {
     case 'time':
-      return `${two(date.getHours())}:${two(date.getMinutes())}`;
+      return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
     case 'day':
       return day;
     case 'dayYear':

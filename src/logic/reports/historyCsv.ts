@@ -1,7 +1,7 @@
 // A pool's analyses as a CSV file that a spreadsheet set to Turkish opens right: UTF-8 with a
 // byte-order mark, ";" between fields, decimal commas, dates as "dd.MM.yyyy HH:mm", one column
 // per stored reading under the detail sheet's labels, and no field a spreadsheet would run.
-import { plainNumber } from '../chemistry/numbers';
+import { plainNumber, twoDigits } from '../chemistry/numbers';
 import { asDate, prettyKey, type FieldMap } from '../chemistry/poolReport';
 
 export const CSV_BOM = '\uFEFF';
@@ -45,13 +45,11 @@ function valueOf(analysis: FieldMap, column: Column): unknown {
   return undefined;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Local date and time as "05.03.2025 14:07". */
 export function csvDate(date: Date): string {
   return (
-    `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}`
+    `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
   );
 }
 

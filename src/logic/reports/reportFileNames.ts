@@ -1,18 +1,15 @@
 // Names of the report files: the commentary report is named after the moment it is made, an
 // analysis report after the day of the analysis, a pool's history after the pool and the day.
+import { twoDigits } from '../chemistry/numbers';
 import { transliterate } from './pdf';
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 function ymd(d: Date): string {
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+  return `${d.getFullYear()}${twoDigits(d.getMonth() + 1)}${twoDigits(d.getDate())}`;
 }
 
 /** "havuz_yorum_raporu_" + local year, month, day, "_", hour, minute + ".pdf". */
 export function commentaryFileName(now: Date): string {
-  return `havuz_yorum_raporu_${ymd(now)}_${two(now.getHours())}${two(now.getMinutes())}.pdf`;
+  return `havuz_yorum_raporu_${ymd(now)}_${twoDigits(now.getHours())}${twoDigits(now.getMinutes())}.pdf`;
 }
 
 /**

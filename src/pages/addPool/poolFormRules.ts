@@ -59,9 +59,14 @@ export interface Measurements {
   readonly depth: string;
 }
 
+/** En × Boy × depth, multiplied in that order, as a person multiplies the typed decimals. */
+function poolVolume(en: number, boy: number, depth: number): number {
+  return roundNoise(en * boy * depth);
+}
+
 /**
- * En × Boy × depth, multiplied in that order, as a person multiplies the typed decimals
- * (1,1 × 1,1 × 1,1 is 1.331); `undefined` unless all three read above 0.
+ * The volume of the typed measurements (1,1 × 1,1 × 1,1 is 1.331); `undefined` unless all
+ * three read above 0.
  */
 export function volumeOf(m: Measurements): number | undefined {
   const en = parseMeter(m.en);
@@ -69,7 +74,7 @@ export function volumeOf(m: Measurements): number | undefined {
   const depth = parseMeter(m.depth);
   if (en === undefined || boy === undefined || depth === undefined) return undefined;
   if (en <= 0 || boy <= 0 || depth <= 0) return undefined;
-  return roundNoise(en * boy * depth);
+  return poolVolume(en, boy, depth);
 }
 
 export function previewText(volume: number | undefined): string {
@@ -123,7 +128,7 @@ export function poolDocument(
     lengthM: en,
     widthM: boy,
     depthM: depth,
-    volumeM3: roundNoise(en * boy * depth),
+    volumeM3: poolVolume(en, boy, depth),
     createdAt,
   };
 }

@@ -15,7 +15,6 @@ import {
   type EvaluationInput,
   type PhReducerProduct,
 } from '../../logic/chemistry/doseEngine';
-import { roundNoise } from '../../logic/chemistry/numbers';
 import type {
   AnalysisRecord,
   OlderAnalysisKey,
@@ -103,13 +102,11 @@ export function useCommentary(args: CommentaryArgs) {
       if (!mounted()) return;
       if (!analysisSnap.exists || !analysisSnap.data) throw new ScreenError('Analiz bulunamadı.');
       const a = analysisSnap.data;
-      // Analyses stored before the entry rounded their difference hold 0.20000000000000018.
-      const combined = firstNumber(a, 'combinedChlorine', 'baglık');
       commit(
         evaluate({
           ...current.current,
           freeChlorine: firstNumber(a, 'freeChlorine', 'serbest'),
-          combinedChlorine: combined === undefined ? undefined : roundNoise(combined),
+          combinedChlorine: firstNumber(a, 'combinedChlorine', 'baglık'),
           ph: firstNumber(a, 'ph'),
           alkalinity: firstNumber(a, 'alkalinity', 'totalAlkalinity'),
         }),

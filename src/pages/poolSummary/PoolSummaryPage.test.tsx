@@ -224,17 +224,22 @@ describe('PoolSummaryPage', () => {
     expect(document.body.textContent).not.toMatch(/\de[+-]?\d/);
   });
 
-  test('at every height of the detail sheet every row can be scrolled into view, clear of the handle', async () => {
+  /** Opens the detail sheet of one analysis and waits until it is fully open. */
+  async function openDetailFully() {
     const { screen } = await open(POOL, [
       analysis('a1', new Date(2025, 2, 5, 14, 7), { calciumHardness: 250 }),
     ]);
-    // Moving the sheet while it still slides in races its opening animation (a slow machine
-    // shows it): the heights are tried once it is fully open.
     const presented = new Promise((resolve) =>
       document.addEventListener('ionModalDidPresent', resolve, { once: true }),
     );
     await cards(screen).first().getByRole('button', { name: 'Detayı ve tüm yorumu gör' }).click();
     await presented;
+  }
+
+  test('at every height of the detail sheet every row can be scrolled into view, clear of the handle', async () => {
+    // Moving the sheet while it still slides in races its opening animation (a slow machine
+    // shows it): the heights are tried once it is fully open.
+    await openDetailFully();
     const sheet = detailSheet();
     await expect.element(sheet.getByRole('heading', { name: 'Yorum ve Öneriler' })).toBeVisible();
     const modal = sheet.element() as HTMLIonModalElement;
@@ -265,14 +270,7 @@ describe('PoolSummaryPage', () => {
   });
 
   test('the detail sheet keeps its last row in reach when its opening animation missed the content', async () => {
-    const { screen } = await open(POOL, [
-      analysis('a1', new Date(2025, 2, 5, 14, 7), { calciumHardness: 250 }),
-    ]);
-    const presented = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
-    );
-    await cards(screen).first().getByRole('button', { name: 'Detayı ve tüm yorumu gör' }).click();
-    await presented;
+    await openDetailFully();
     const modal = detailSheet().element() as HTMLIonModalElement;
     const content = modal.querySelector<HTMLElement>(':scope > .ion-page')!;
     // On a slow device the content is drawn after the animation that sizes it was built: the
