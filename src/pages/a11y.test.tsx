@@ -1,13 +1,14 @@
 // Every screen state as a user meets it (screens, sheets, menus, dialogs, selects), checked
 // with axe-core: a serious or critical violation fails the test.
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { routes } from '../app/routes';
 import { setKeyboardHeight } from '../test/keyboard';
 import { StoreTimestamp, type DocData } from '../cloud/services';
 import { expectAccessible, overlayOpenedBy } from '../test/axe';
 import { feedSite } from '../test/feedFixtures';
-import { renderApp, type RenderAppOptions } from '../test/renderApp';
+import { deletionMarkers } from '../platform/deletionMarker';
+import { renderApp, TEST_PASSWORD, type RenderAppOptions } from '../test/renderApp';
 import { topPage } from '../test/threads';
 import { MyPoolPage } from './myPool/MyPoolPage';
 
@@ -267,6 +268,27 @@ describe('every screen state passes axe-core', () => {
         .click();
       await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     }
+  });
+
+  test('a removal of the account left pending: the password, its field message, a refusal', async () => {
+    await renderApp(null, {
+      user: {},
+      prepare: (cloud) => {
+        const uid = cloud.auth.currentUser()!.uid;
+        deletionMarkers('local').write(uid, { needsPassword: true });
+        onTestFinished(() => deletionMarkers('local').clear(uid));
+        cloud.testing.failNext('auth.deleteUser', 'internal-error', 'Sunucu hatası');
+      },
+    });
+    await shown(/şifreni yeniden girmen gerekiyor/);
+    await check('the pending removal asking for the password');
+    await button('Üyeliğimi Sil').click();
+    await shown('Üyeliğini silmek için şifreni gir.');
+    await check('the pending removal with its field message');
+    await userEvent.fill(page.getByRole('textbox', { name: 'Şifre' }), TEST_PASSWORD);
+    await button('Üyeliğimi Sil').click();
+    await shown('Üyelik silinemedi: internal-error - Sunucu hatası');
+    await check('the pending removal after a refusal');
   });
 
   test('staff: panel, desk, desk thread, announcements with their menu, forms', async () => {

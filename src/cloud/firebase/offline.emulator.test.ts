@@ -8,7 +8,7 @@ import { queries, paths, refs } from '../layout';
 import { CloudError, OFFLINE_MESSAGE, SERVER_TIMESTAMP, type QueryDoc } from '../services';
 import { randomId } from '../storePaths';
 import { deletePoolAndAnalyses } from '../../pages/myPool/deletePool';
-import { deleteAccount, PasswordCheckFailed } from '../../pages/profile/profileDoc';
+import { deleteAccount, NothingDeleted, PasswordCheckFailed } from '../../pages/profile/profileDoc';
 import { analysisDocument } from '../../pages/analysisEntry/entryRules';
 import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support/support';
 import {
@@ -318,7 +318,7 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
 
     test('a wrong password deletes nothing and is refused as at sign-in', async () => {
       const { cloud, uid, email } = await userWithData();
-      const e = await refusal(deleteAccount(cloud.auth, cloud.store, uid, 'yanlis-parola'));
+      const e = await refusal(deleteAccount(cloud, uid, 'yanlis-parola'));
       expect(e).toBeInstanceOf(PasswordCheckFailed);
       expect((e as PasswordCheckFailed).error).toMatchObject({ service: 'auth' });
       expect(['wrong-password', 'invalid-credential']).toContain(
@@ -332,12 +332,17 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
     test('offline nothing is deleted; with the right password online everything goes', async () => {
       const { cloud, uid, email } = await userWithData();
       await cloud.setNetwork(false);
-      const e = await refusal(deleteAccount(cloud.auth, cloud.store, uid, EMULATOR_PASSWORD));
-      expect(e).toMatchObject({ service: 'store', code: 'unavailable', message: OFFLINE_MESSAGE });
+      const e = await refusal(deleteAccount(cloud, uid, EMULATOR_PASSWORD));
+      expect(e).toBeInstanceOf(NothingDeleted);
+      expect((e as NothingDeleted).error).toMatchObject({
+        service: 'store',
+        code: 'unavailable',
+        message: OFFLINE_MESSAGE,
+      });
       await cloud.setNetwork(true);
       await untouched(uid);
 
-      await deleteAccount(cloud.auth, cloud.store, uid, EMULATOR_PASSWORD);
+      await deleteAccount(cloud, uid, EMULATOR_PASSWORD);
       expect(await ownerRead(paths.user(uid))).toBeNull();
       expect(await ownerList(paths.pools(uid))).toEqual([]);
       expect(await ownerList(paths.analyses(uid, 'p1'))).toEqual([]);

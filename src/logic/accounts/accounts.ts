@@ -369,6 +369,26 @@ export function deleteFailureMessage(f: Failure): string {
   return `Üyelik silinemedi: ${f.text}`;
 }
 
+/**
+ * The account's data is gone, its removal from the sign-in service is not: the screen that
+ * stands in for the account until the removal goes through says so first, then why.
+ */
+export const REMOVAL_PENDING = 'Verilerin silindi, üyeliğin silinemedi.';
+export const REMOVAL_TRYING = 'Üyeliğin yeniden silinmeye çalışılıyor...';
+export const REMOVAL_WAITS_FOR_CONNECTION =
+  'İnternet bağlantısı yok. Bağlantı gelince üyeliğin silinmesi yeniden denenecek.';
+export const REMOVAL_NEEDS_PASSWORD =
+  'Güvenlik için şifreni yeniden girmen gerekiyor; ardından üyeliğin silinecek.';
+export const REMOVAL_NOTE = 'Üyeliğin silinene kadar bu hesapla uygulama kullanılamaz.';
+
+/** A failure that only says the service could not be reached. */
+export function isConnectionFailure(f: Failure): boolean {
+  return (
+    (f.service === 'auth' && f.code === 'network-request-failed') ||
+    (f.service === 'store' && f.code === 'unavailable')
+  );
+}
+
 export function signOutFailureMessage(f: Failure): string {
   return `Çıkış yapılamadı: ${failureText(f)}`;
 }

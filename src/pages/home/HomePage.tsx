@@ -10,6 +10,7 @@ import { Embedded, Page } from '../../widgets/Page';
 import { ContactPage } from '../contact/ContactPage';
 import { HomeTab } from './HomeTab';
 import { MyPoolPage } from '../myPool/MyPoolPage';
+import { PendingDeletionGate } from '../profile/PendingDeletionGate';
 import { ProfilePage } from '../profile/ProfilePage';
 import './HomePage.css';
 
@@ -26,7 +27,16 @@ export const SHELL_TABS: readonly ShellTab[] = [
   { label: 'Profilim', icon: person, screen: ProfilePage },
 ];
 
+/** The shell, unless the account's removal is pending after its data was deleted. */
 export function HomePage({ tabs = SHELL_TABS }: { tabs?: readonly ShellTab[] }) {
+  return (
+    <PendingDeletionGate>
+      <Shell tabs={tabs} />
+    </PendingDeletionGate>
+  );
+}
+
+function Shell({ tabs }: { tabs: readonly ShellTab[] }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const snacks = useContext(SnackHostContext);
   const bar = useRef<HTMLElement>(null);

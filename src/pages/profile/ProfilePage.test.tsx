@@ -5,6 +5,7 @@ import type { TestLocalCloud } from '../../test/localCloud';
 import { StoreTimestamp, type DocData } from '../../cloud/services';
 import { renderApp, TEST_PASSWORD, type RenderAppOptions } from '../../test/renderApp';
 import { OFFLINE_BANNER } from '../../logic/store/offline';
+import { deletionMarkers } from '../../platform/deletionMarker';
 import { ProfilePage } from './ProfilePage';
 
 const EMAIL = 'ayse@example.com';
@@ -530,55 +531,105 @@ describe('account deletion', () => {
 
   test('the store going offline after the password deletes nothing and says so', async () => {
     const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
-    // The password check passes; the first read from the store finds no connection.
+    // The password check passes; the read from the store before the first write finds no
+    // connection.
     cloud.testing.failNext('store.getQuery', 'unavailable', 'İnternet bağlantısı yok.');
     await confirmDeletion();
     await expect
-      .element(snack('Veriler silinemedi: unavailable - İnternet bağlantısı yok.'))
+      .element(snack('Üyelik silinemedi: İnternet bağlantısı yok. Bağlantı gelince yeniden dene.'))
       .toBeVisible();
     expect(cloud.auth.currentUser()?.uid).toBe(user!.uid);
     expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(2);
     expect(await peekProfile(cloud, user!.uid)).not.toBeNull();
+    expect(deletionMarkers('local').read(user!.uid)).toBeNull();
   });
 
-  test('refused for an old sign-in after all: the data is gone, the account stays with a fresh profile', async () => {
-    const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(3) });
-    cloud.testing.failNext('auth.deleteUser', 'requires-recent-login');
-    await confirmDeletion();
-    await expect
-      .element(
-        snack(
-          'Güvenlik için tekrar giriş yapman gerekiyor. Çıkış yapıp yeniden giriş yap, sonra tekrar dene.',
-        ),
-      )
-      .toBeVisible();
-    expect(cloud.auth.currentUser()?.uid).toBe(user!.uid);
-    expect(await cloud.testing.list(paths.pools(user!.uid))).toEqual([]);
-    await expect
-      .poll(() => peekProfile(cloud, user!.uid))
-      .toMatchObject({ role: 'user', isStaff: false, phone: '', email: EMAIL });
-    await expect.element(page.getByText('Telefon: -')).toBeVisible();
-    await expect.element(button('Üyeliğimi Sil')).toBeEnabled();
-  });
-
-  test.each<[string, string, (cloud: TestLocalCloud) => void]>([
-    [
-      'a store failure',
-      'Veriler silinemedi: unavailable - Bağlantı yok',
-      (cloud) => cloud.testing.failNext('store.batchCommit', 'unavailable', 'Bağlantı yok'),
-    ],
-    [
-      'another refusal of the account service',
-      'Üyelik silinemedi: network-request-failed - Ağ yok',
-      (cloud) => cloud.testing.failNext('auth.deleteUser', 'network-request-failed', 'Ağ yok'),
-    ],
-  ])('%s is told as %j and the account stays', async (_case, message, arrange) => {
+  test('a store failure while the data goes is told and the account stays', async () => {
     const { cloud, user } = await profileScreen({ seed: poolsWithAnalyses(2) });
-    arrange(cloud);
+    cloud.testing.failNext('store.batchCommit', 'unavailable', 'Bağlantı yok');
     await confirmDeletion();
-    await expect.element(snack(message)).toBeVisible();
+    await expect.element(snack('Veriler silinemedi: unavailable - Bağlantı yok')).toBeVisible();
     expect(cloud.auth.currentUser()?.uid).toBe(user!.uid);
     await expect.poll(() => peekProfile(cloud, user!.uid)).not.toBeNull();
+    expect(deletionMarkers('local').read(user!.uid)).toBeNull();
+  });
+
+  // The removal of the account, the last step, fails after the data is gone: a screen of its
+  // own takes the shell's place, says so, and finishes the removal.
+  test.each<{
+    case: string;
+    /** Makes the removal fail: armed before the deletion; what it returns runs after it. */
+    fail: (cloud: TestLocalCloud, uid: string) => void | (() => Promise<void>);
+    says: string;
+    /** What lets the removal through from the screen. */
+    finish: (cloud: TestLocalCloud) => Promise<void>;
+  }>([
+    {
+      case: 'refused for an old sign-in',
+      fail: (cloud) => cloud.testing.failNext('auth.deleteUser', 'requires-recent-login'),
+      says: 'Güvenlik için şifreni yeniden girmen gerekiyor; ardından üyeliğin silinecek.',
+      finish: async () => {
+        const field = page.getByRole('textbox', { name: 'Şifre' });
+        await userEvent.fill(field, 'yanlis-parola');
+        await button('Üyeliğimi Sil').click();
+        await expect.element(page.getByText('Şifre hatalı.', { exact: true })).toBeVisible();
+        await userEvent.fill(field, TEST_PASSWORD);
+        await button('Üyeliğimi Sil').click();
+      },
+    },
+    {
+      case: 'cut off with the connection',
+      fail: (cloud, uid) => {
+        const removal = cloud.testing.holdNext('auth.deleteUser');
+        return async () => {
+          // The data is gone and the removal under way when the connection goes.
+          await expect.poll(() => deletionMarkers('local').read(uid)).not.toBeNull();
+          cloud.testing.setOffline(true);
+          removal.release();
+        };
+      },
+      says: 'İnternet bağlantısı yok. Bağlantı gelince üyeliğin silinmesi yeniden denenecek.',
+      // It is tried again by itself once the connection returns.
+      finish: async (cloud) => cloud.testing.setOffline(false),
+    },
+    {
+      case: 'refused by the service, also when tried again at once',
+      fail: (cloud) => {
+        cloud.testing.failNext('auth.deleteUser', 'internal-error', 'Sunucu hatası');
+        cloud.testing.failNext('auth.deleteUser', 'internal-error', 'Sunucu hatası');
+      },
+      says: 'Üyelik silinemedi: internal-error - Sunucu hatası',
+      finish: () => button('Tekrar dene').click(),
+    },
+  ])('a removal $case: the data is gone, the app says so and finishes it', async (c) => {
+    const { screen, cloud, user } = await renderApp(null, {
+      user: { email: EMAIL },
+      seed: { 'users/{uid}': PROFILE, ...poolsWithAnalyses(3) },
+    });
+    const uid = user!.uid;
+    await screen.getByRole('tab', { name: 'Profilim' }).click();
+    const then = c.fail(cloud, uid);
+    await confirmDeletion();
+    await then?.();
+
+    await expect.element(page.getByText('Verilerin silindi, üyeliğin silinemedi.')).toBeVisible();
+    await expect.element(page.getByText(c.says, { exact: true })).toBeVisible();
+    // Nothing of the account is shown or written for it meanwhile.
+    expect(page.getByRole('tab', { name: 'Profilim' }).query()).toBeNull();
+    expect(cloud.auth.currentUser()?.uid).toBe(uid);
+    expect(await cloud.testing.list(paths.pools(uid))).toEqual([]);
+    expect(await cloud.testing.list(paths.analyses(uid, 'p000'))).toEqual([]);
+    expect(await peekProfile(cloud, uid)).toBeNull();
+    expect(deletionMarkers('local').read(uid)).not.toBeNull();
+
+    await c.finish(cloud);
+    await expect.element(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+    await expect.element(snack('Üyeliğin silindi ✅')).toBeVisible();
+    expect(deletionMarkers('local').read(uid)).toBeNull();
+    expect(await peekProfile(cloud, uid)).toBeNull();
+    await expect(cloud.auth.signIn(EMAIL, TEST_PASSWORD)).rejects.toMatchObject({
+      code: 'user-not-found',
+    });
   });
 
   test('while deleting the button waits and the card stays', async () => {

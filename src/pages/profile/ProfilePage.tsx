@@ -12,6 +12,7 @@ import {
   ACCOUNT_DELETED,
   currentPasswordFailureMessage,
   deleteFailureMessage,
+  isConnectionFailure,
   isStaffOrAdmin,
   newPasswordError,
   normalizePhone,
@@ -37,10 +38,28 @@ import { toFailure } from '../accounts/failure';
 import { DeleteDialog } from './DeleteDialog';
 import { PasswordDialog, type NewPassword } from './PasswordDialog';
 import { PhoneDialog } from './PhoneDialog';
-import { confirmPassword, deleteAccount, PasswordCheckFailed } from './profileDoc';
+import {
+  AccountRemovalPending,
+  confirmPassword,
+  deleteAccount,
+  NothingDeleted,
+  PasswordCheckFailed,
+} from './profileDoc';
 import { StaffPanel } from './StaffPanel';
 import { useProfileDoc } from './useProfileDoc';
 import './profile.css';
+
+/** Why the deletion stopped before the data was gone. */
+function deletionRefusedMessage(e: unknown): string {
+  if (e instanceof PasswordCheckFailed) return reauthFailureMessage(toFailure(e.error));
+  if (e instanceof NothingDeleted) {
+    const f = toFailure(e.error);
+    return isConnectionFailure(f)
+      ? `Üyelik silinemedi: ${OFFLINE_MESSAGE}`
+      : deleteFailureMessage(f);
+  }
+  return deleteFailureMessage(toFailure(e));
+}
 
 function BusyIcon({ busy, icon }: { busy: boolean; icon: string }) {
   return busy ? (
@@ -51,7 +70,8 @@ function BusyIcon({ busy, icon }: { busy: boolean; icon: string }) {
 }
 
 export function ProfilePage() {
-  const { auth, store } = useCloud();
+  const cloud = useCloud();
+  const { auth, store } = cloud;
   const user = useSignedInUser();
   const profile = useProfileDoc(store, user);
   const mounted = useMounted();
@@ -164,14 +184,12 @@ export function ProfilePage() {
     setDeleting(true);
     try {
       // Deleting the profile document must not make the screen write it again at once.
-      await deleteAccount(auth, store, u.uid, password, profile.holdCompletion);
+      await deleteAccount(cloud, u.uid, password, { holdProfile: profile.holdCompletion });
       toast(ACCOUNT_DELETED);
     } catch (e) {
-      toast(
-        e instanceof PasswordCheckFailed
-          ? reauthFailureMessage(toFailure(e.error))
-          : deleteFailureMessage(toFailure(e)),
-      );
+      // The data is gone: the screen of the pending removal takes the shell's place and says so.
+      if (e instanceof AccountRemovalPending) return;
+      toast(deletionRefusedMessage(e));
     } finally {
       running.current.deleting = false;
       if (mounted()) setDeleting(false);
