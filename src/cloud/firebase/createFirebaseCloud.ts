@@ -212,7 +212,8 @@ function createStore(db: Firestore, connection: Connection): StoreService {
   };
 }
 
-function createFiles(storage: ReturnType<typeof getStorage>): FileStoreService {
+/** The file store on Cloud Storage; its download addresses name their files. */
+export function createFiles(storage: ReturnType<typeof getStorage>): FileStoreService {
   return {
     upload: (path, data, contentType) =>
       guard('storage', async () => {
