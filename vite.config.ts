@@ -6,6 +6,7 @@ import { ioniconsSplit } from './scripts/vite/ioniconsSplit.ts';
 import { prefetchList } from './scripts/vite/prefetchList.ts';
 import { makerSitePlugin } from './dev/makerSitePlugin.ts';
 import { appPwa } from './scripts/vite/pwa.ts';
+import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 
 // Ionic's per-component modules only register custom elements when called, so the bundler
 // may drop every one the app does not import by name.
@@ -20,6 +21,7 @@ export default defineConfig({
     prefetchList(),
     makerSitePlugin(),
     appPwa(),
+    contentSecurityPolicy(),
   ],
   build: {
     target: 'es2022',

@@ -1,6 +1,7 @@
 // The catalog road on the built app against the sample maker site: the home tab lists the
 // site's catalogs, a catalog shows its products, a product's sheet opens and one of its
 // documents is handed to the browser.
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { HomeTabPageObject } from './pages/HomeTabPageObject';
 import { WelcomePageObject } from './pages/WelcomePageObject';
@@ -57,7 +58,8 @@ test('the message of a document that cannot be opened is readable over the sheet
   const catalog = await home.openCatalog('VELMAR Havuz Kimyasalları');
   const sheet = await catalog.openProduct('VELMAR Klor Granül %56');
 
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  // Run through the browser's tools: the app's policy takes scripts from the app only.
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
   // The message's animations are held as soon as they start, so that its text can be checked
   // at each step of its coming in, not only once it has settled.
   await page.evaluate(() => {

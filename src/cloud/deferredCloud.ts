@@ -220,6 +220,9 @@ export function deferredCloud(
   const storage: FileStoreService = {
     upload: (path, data, contentType) => later((c) => c.storage.upload(path, data, contentType)),
     downloadUrl: (path) => later((c) => c.storage.downloadUrl(path)),
+    displayUrl: (url) => later((c) => c.storage.displayUrl(url)),
+    pathOf: (url) => later((c) => c.storage.pathOf(url)),
+    delete: (path) => later((c) => c.storage.delete(path)),
   };
 
   const auth = options.auth ? loadedAuth(options.auth) : deferredAuth;

@@ -135,9 +135,11 @@ export function queries(store: StoreService) {
     allTickets: (): Query => query(r.tickets(), orderBy(field<TicketRecord>('updatedAt'), 'desc')),
     thread: (ticketId: string): Query =>
       query(r.messages(ticketId), orderBy(field<MessageRecord>('createdAt'), 'asc')),
+    /** The newest active announcements: drafts stay with staff (the rules give others no more). */
     homeAnnouncements: (): Query =>
       query(
         r.announcements(),
+        where(field<AnnouncementRecord>('active'), true),
         orderBy(field<AnnouncementRecord>('createdAt'), 'desc'),
         limit(HOME_ANNOUNCEMENT_LIMIT),
       ),

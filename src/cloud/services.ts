@@ -242,8 +242,21 @@ export interface StoreService {
 
 export interface FileStoreService {
   upload(path: string, data: Blob | Uint8Array, contentType: string): Promise<void>;
-  /** An address from which the file can be fetched, shown in an <img> or opened. */
+  /**
+   * The file's address, to be stored (a banner's in its announcement): an https address that
+   * stays the same in every tab and after a restart. Shown through `displayUrl`.
+   */
   downloadUrl(path: string): Promise<string>;
+  /**
+   * What an <img> or a new window of this page opens for an address `downloadUrl` gave: the
+   * address itself on the hosted file store, the file's bytes (a blob: address) on the
+   * embedded one. Any other address comes back as it is.
+   */
+  displayUrl(url: string): Promise<string>;
+  /** The path of the file an address of `downloadUrl` names, or null for any other address. */
+  pathOf(url: string): Promise<string | null>;
+  /** Removes the file; one that is gone already is no failure. */
+  delete(path: string): Promise<void>;
 }
 
 export interface CloudServices {

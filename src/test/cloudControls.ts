@@ -38,7 +38,8 @@ export type CloudOp =
   | 'store.watchDoc'
   | 'store.batchCommit'
   | 'storage.upload'
-  | 'storage.downloadUrl';
+  | 'storage.downloadUrl'
+  | 'storage.delete';
 
 /** Operations that can be made to fail (a state subscription has no failure path). */
 export type FailableOp = Exclude<CloudOp, 'auth.onAuthStateChanged'>;
@@ -275,6 +276,12 @@ export function withControls<C extends CloudServices>(cloud: C, controls: TestCo
     async downloadUrl(path) {
       await gate('storage.downloadUrl');
       return f.downloadUrl(path);
+    },
+    displayUrl: (url) => f.displayUrl(url),
+    pathOf: (url) => f.pathOf(url),
+    async delete(path) {
+      await gate('storage.delete');
+      return f.delete(path);
     },
   };
 

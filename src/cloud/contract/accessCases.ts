@@ -29,7 +29,9 @@ import {
   query,
   where,
   type CloudServices,
+  type CollectionRef,
   type DocData,
+  type Query,
 } from '../services';
 
 export const ACTORS = [
@@ -60,6 +62,7 @@ export const PROFILES: Partial<Record<Actor, DocData>> = {
 };
 
 const now = SERVER_TIMESTAMP;
+const LEGACY_BANNER = `data:image/jpeg;base64,${'A'.repeat(4000)}`;
 const at = (iso: string) => StoreTimestamp.fromDate(new Date(iso));
 const FUTURE = at('2999-01-01T00:00:00Z');
 const PAST = at('2000-01-01T00:00:00Z');
@@ -76,7 +79,7 @@ function without<D extends DocData>(data: D, key: keyof D & string): DocData {
 
 function ticket(userId: string, status: TicketRecord['status'] = 'open') {
   return {
-    ...newTicketFields(userId, { subject: 'Fiyat', message: 'Merhaba' }, now),
+    ...newTicketFields(userId, { subject: 'Fiyat', message: 'Merhaba' }, now, 'm1'),
     status,
   };
 }
@@ -128,6 +131,9 @@ export const FIXTURE: Record<string, DocData> = {
     createdAt: now,
   } satisfies MessageRecord,
   'announcements/an1': announcement('{staff}'),
+  // A draft, and an announcement whose banner an older version kept as a data: address.
+  'announcements/an2': { ...announcement('{staff}'), title: 'Taslak', active: false },
+  'announcements/an3': { ...announcement('{staff}'), imageUrl: LEGACY_BANNER },
   'doc_categories/c1': { name: 'Kataloglar', order: 1 } satisfies DocCategoryRecord,
   'doc_categories/c1/docs/d1': {
     title: 'Klor',
@@ -169,7 +175,13 @@ export type Operation =
       readonly path: string;
       readonly data: DocData;
     }
-  | { readonly kind: 'query' | 'watch'; readonly path: string; readonly whereUserId?: string }
+  | {
+      readonly kind: 'query' | 'watch';
+      readonly path: string;
+      readonly whereUserId?: string;
+      /** A condition of its own: the field equals the value. */
+      readonly where?: readonly [field: string, value: unknown];
+    }
   | { readonly kind: 'batch'; readonly writes: readonly BatchOp[] }
   | {
       readonly kind: 'upload';
@@ -177,7 +189,7 @@ export type Operation =
       readonly contentType: string;
       readonly size: number;
     }
-  | { readonly kind: 'download'; readonly path: string };
+  | { readonly kind: 'download' | 'deleteFile'; readonly path: string };
 
 export type Expectation = 'allowed' | 'denied';
 export type AccessCase = readonly [who: Actor, op: Operation, expected: Expectation];
@@ -207,6 +219,13 @@ const watch = (path: string, whereUserId?: string): Operation => ({
   path,
   whereUserId,
 });
+/** The home tab's announcements: only those whose "active" is `value` (true, as it asks). */
+const listActive = (kind: 'query' | 'watch', value: unknown = true): Operation => ({
+  kind,
+  path: 'announcements',
+  where: ['active', value],
+});
+const deleteFile = (path: string): Operation => ({ kind: 'deleteFile', path });
 const upload = (path: string, contentType = 'image/jpeg', size = 2048): Operation => ({
   kind: 'upload',
   path,
@@ -216,8 +235,9 @@ const upload = (path: string, contentType = 'image/jpeg', size = 2048): Operatio
 
 const userReply = messageFields('user', ' Teşekkürler ', now);
 const staffReply = messageFields('admin', 'Yardımcı olalım', now);
-const userTouch = ticketAfterMessage('user', 'Teşekkürler', now);
-const staffTouch = ticketAfterMessage('admin', 'Yardımcı olalım', now);
+// Replies are written at messages/m2 (see `reply`); the fixture's first messages are m1.
+const userTouch = ticketAfterMessage('user', 'Teşekkürler', now, 'm2');
+const staffTouch = ticketAfterMessage('admin', 'Yardımcı olalım', now, 'm2');
 function planned(plan: ProfileCompletion): DocData {
   if (plan.kind === 'none') throw new Error('profile completion writes nothing');
   return plan.fields;
@@ -252,10 +272,9 @@ const edit = editedAnnouncementFields({
 });
 
 /** A new request with its first message, in one batch, as the request form writes them. */
-function newRequest(
-  t: DocData = ticket('{userA}'),
-  m: DocData = { sender: 'user', text: 'Merhaba', createdAt: now } satisfies MessageRecord,
-): Operation {
+const firstMessage = { sender: 'user', text: 'Merhaba', createdAt: now } satisfies MessageRecord;
+
+function newRequest(t: DocData = ticket('{userA}'), m: DocData = firstMessage): Operation {
   return batch(set('tickets/tNew', t), set('tickets/tNew/messages/m1', m));
 }
 
@@ -268,6 +287,23 @@ function reply(ticketId: string, message: DocData, touch: DocData): Operation {
 }
 
 const longMessage = text(L.message);
+const HTTPS_BANNER =
+  'https://firebasestorage.googleapis.com/v0/b/velmar.appspot.com/o/announcements%2Fu-1.jpg?alt=media';
+/** Banner addresses and whether a new announcement may carry them. */
+const BANNER_ADDRESSES: readonly (readonly [string, Expectation])[] = [
+  [HTTPS_BANNER, 'allowed'],
+  [`https://a.example/${'x'.repeat(L.bannerAddress - 18)}`, 'allowed'],
+  [`https://a.example/${'x'.repeat(L.bannerAddress - 17)}`, 'denied'],
+  ['http://a.example/banner.jpg', 'denied'],
+  ['data:image/jpeg;base64,AAAA', 'denied'],
+  ['javascript:alert(1)', 'denied'],
+  ['//a.example/banner.jpg', 'denied'],
+  ['https://', 'denied'],
+  ['https://a.example/bir banner.jpg', 'denied'],
+  [' https://a.example/banner.jpg', 'denied'],
+];
+/** Texts of blanks only: the ends JavaScript's trim() removes, of every kind. */
+const BLANKS = ['', '   ', '\n\t\r\v\f', '\u00a0\u2003\u3000', '\ufeff\u2028\u2029'];
 const tooLongMessage = text(L.message + 1);
 
 export const ACCESS_CASES: readonly AccessCase[] = [
@@ -364,11 +400,12 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['newUser', set('users/{newUser}', { ...profile, createdAt: PAST }), 'denied'],
   // Tickets: a user's own; staff see all.
   ['userA', newRequest(), 'allowed'],
-  ['userA', add('tickets', ticket('{userA}')), 'allowed'],
-  ['userA', add('tickets', ticket('{userB}')), 'denied'],
-  ['userA', add('tickets', ticket('{userA}', 'answered')), 'denied'],
-  ['userA', add('tickets', { ...ticket('{userA}'), priority: 'high' }), 'denied'],
-  ['anon', add('tickets', ticket('{userA}')), 'denied'],
+  // A request comes with the first message it names, in one batch.
+  ['userA', add('tickets', ticket('{userA}')), 'denied'],
+  ['userA', newRequest(ticket('{userB}')), 'denied'],
+  ['userA', newRequest(ticket('{userA}', 'answered')), 'denied'],
+  ['userA', newRequest({ ...ticket('{userA}'), priority: 'high' }), 'denied'],
+  ['anon', newRequest(), 'denied'],
   ['userA', list('tickets', '{userA}'), 'allowed'],
   ['userA', watch('tickets', '{userA}'), 'allowed'],
   ['userA', list('tickets'), 'denied'],
@@ -382,32 +419,51 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['isStaffTrue', list('tickets'), 'allowed'],
   ['isStaffText', list('tickets'), 'denied'],
   ['roleList', list('tickets'), 'denied'],
-  ['userA', update('tickets/tA', userTouch), 'allowed'],
-  ['userA', update('tickets/tA', { ...userTouch, status: 'answered' }), 'denied'],
-  ['userA', update('tickets/tA', { ...userTouch, status: 'closed' }), 'denied'],
+  // The latest message changes only with the message it names.
+  ['userA', update('tickets/tA', userTouch), 'denied'],
+  ['userA', reply('tA', userReply, { ...userTouch, status: 'answered' }), 'denied'],
+  ['userA', reply('tA', userReply, { ...userTouch, status: 'closed' }), 'denied'],
   ['userA', update('tickets/tA', { userId: '{userB}' }), 'denied'],
   ['userA', update('tickets/tA', { subject: 'Başka' }), 'denied'],
   ['userA', update('tickets/tB', userTouch), 'denied'],
-  ['staff', update('tickets/tB', staffTouch), 'allowed'],
-  ['staff', update('tickets/tB', { ...staffTouch, userId: '{staff}' }), 'denied'],
+  ['staff', update('tickets/tB', staffTouch), 'denied'],
+  ['staff', reply('tB', staffReply, { ...staffTouch, userId: '{staff}' }), 'denied'],
+  // A change of status alone keeps the latest message as it is.
+  ['staff', update('tickets/tB', { status: 'closed', updatedAt: now }), 'allowed'],
+  ['userA', update('tickets/tA', { status: 'open', updatedAt: now }), 'allowed'],
   ['userA', del('tickets/tA'), 'denied'],
   ['staff', del('tickets/tA'), 'denied'],
   // Tickets: texts within the forms' limits, times the server's, "updatedAt" always renewed.
   ['userA', newRequest({ ...ticket('{userA}'), subject: text(L.ticketSubject) }), 'allowed'],
-  ['userA', add('tickets', { ...ticket('{userA}'), subject: text(L.ticketSubject + 1) }), 'denied'],
-  ['userA', add('tickets', { ...ticket('{userA}'), subject: 42 }), 'denied'],
-  ['userA', add('tickets', { ...ticket('{userA}'), lastMessage: tooLongMessage }), 'denied'],
-  ['userA', add('tickets', { ...ticket('{userA}'), lastMessage: { text: 'x' } }), 'denied'],
-  ['userA', add('tickets', { ...ticket('{userA}'), updatedAt: FUTURE }), 'denied'],
-  ['userA', add('tickets', { ...ticket('{userA}'), updatedAt: 'yarın' }), 'denied'],
-  ['userA', add('tickets', without(ticket('{userA}'), 'updatedAt')), 'denied'],
-  ['userA', add('tickets', { ...ticket('{userA}'), createdAt: PAST }), 'denied'],
-  ['userA', update('tickets/tA', { ...userTouch, updatedAt: FUTURE }), 'denied'],
-  ['userA', update('tickets/tA', { ...userTouch, updatedAt: 'yarın' }), 'denied'],
+  ['userA', newRequest({ ...ticket('{userA}'), subject: text(L.ticketSubject + 1) }), 'denied'],
+  ['userA', newRequest({ ...ticket('{userA}'), subject: 42 }), 'denied'],
+  [
+    'userA',
+    newRequest(
+      { ...ticket('{userA}'), lastMessage: tooLongMessage },
+      { ...firstMessage, text: tooLongMessage },
+    ),
+    'denied',
+  ],
+  ['userA', newRequest({ ...ticket('{userA}'), lastMessage: { text: 'x' } }), 'denied'],
+  ['userA', newRequest({ ...ticket('{userA}'), updatedAt: FUTURE }), 'denied'],
+  ['userA', newRequest({ ...ticket('{userA}'), updatedAt: 'yarın' }), 'denied'],
+  ['userA', newRequest(without(ticket('{userA}'), 'updatedAt')), 'denied'],
+  ['userA', newRequest({ ...ticket('{userA}'), createdAt: PAST }), 'denied'],
+  ['userA', reply('tA', userReply, { ...userTouch, updatedAt: FUTURE }), 'denied'],
+  ['userA', reply('tA', userReply, { ...userTouch, updatedAt: 'yarın' }), 'denied'],
   ['userA', update('tickets/tA', { status: 'open', lastMessage: 'Yeni' }), 'denied'],
-  ['userA', update('tickets/tA', { ...userTouch, lastMessage: { text: 'x' } }), 'denied'],
-  ['userA', update('tickets/tA', { ...userTouch, lastMessage: tooLongMessage }), 'denied'],
-  ['staff', update('tickets/tB', { ...staffTouch, updatedAt: FUTURE }), 'denied'],
+  ['userA', reply('tA', userReply, { ...userTouch, lastMessage: { text: 'x' } }), 'denied'],
+  [
+    'userA',
+    reply(
+      'tA',
+      { ...userReply, text: tooLongMessage },
+      { ...userTouch, lastMessage: tooLongMessage },
+    ),
+    'denied',
+  ],
+  ['staff', reply('tB', staffReply, { ...staffTouch, updatedAt: FUTURE }), 'denied'],
   // Messages come with their request's new state, in one batch: users write as "user" in their
   // own tickets, only staff write as "admin".
   ['userA', reply('tA', userReply, userTouch), 'allowed'],
@@ -443,6 +499,31 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['userA', newRequest(ticket('{userA}'), { ...staffReply, text: 'Merhaba' }), 'denied'],
   ['userA', newRequest(ticket('{userA}'), { ...userReply, text: 'Başka' }), 'denied'],
   ['userA', batch(set('tickets/missing/messages/m1', userReply)), 'denied'],
+  // The message a request names is the one its batch adds: not one written before, not another.
+  [
+    'userA',
+    reply('tA', userReply, ticketAfterMessage('user', userReply.text, now, 'm1')),
+    'denied',
+  ],
+  ['userA', reply('tA', userReply, without(userTouch, 'lastMessageId')), 'denied'],
+  ['userA', newRequest({ ...ticket('{userA}'), lastMessageId: 'm9' }), 'denied'],
+  ['userA', newRequest(without(ticket('{userA}'), 'lastMessageId')), 'denied'],
+  // Subjects and messages hold more than blanks (as the forms trim them); a blank around a
+  // text is no fault.
+  ...BLANKS.flatMap((blank): AccessCase[] => [
+    ['userA', newRequest({ ...ticket('{userA}'), subject: blank }), 'denied'],
+    [
+      'userA',
+      newRequest({ ...ticket('{userA}'), lastMessage: blank }, { ...firstMessage, text: blank }),
+      'denied',
+    ],
+    [
+      'staff',
+      reply('tA', { ...staffReply, text: blank }, { ...staffTouch, lastMessage: blank }),
+      'denied',
+    ],
+  ]),
+  ['userA', newRequest({ ...ticket('{userA}'), subject: '\u00a0Fiyat\u3000' }), 'allowed'],
   ['userA', list('tickets/tA/messages'), 'allowed'],
   ['userA', watch('tickets/tA/messages'), 'allowed'],
   ['userA', list('tickets/tB/messages'), 'denied'],
@@ -450,10 +531,20 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['staff', list('tickets/tA/messages'), 'allowed'],
   ['userA', update('tickets/tA/messages/m1', { text: 'Değişti' }), 'denied'],
   ['staff', del('tickets/tA/messages/m1'), 'denied'],
-  // Announcements: everyone signed in reads; staff write.
-  ['userA', list('announcements'), 'allowed'],
-  ['userA', watch('announcements'), 'allowed'],
+  // Announcements: everyone signed in reads the active ones; drafts stay with staff, who write.
+  ['userA', listActive('query'), 'allowed'],
+  ['userA', listActive('watch'), 'allowed'],
+  ['userA', list('announcements'), 'denied'],
+  ['userA', watch('announcements'), 'denied'],
+  ['userA', listActive('query', 'true'), 'denied'],
+  ['userA', get('announcements/an1'), 'allowed'],
+  ['userA', get('announcements/an2'), 'denied'],
+  ['isStaffText', list('announcements'), 'denied'],
+  ['anon', listActive('query'), 'denied'],
   ['anon', list('announcements'), 'denied'],
+  ['staff', list('announcements'), 'allowed'],
+  ['staff', watch('announcements'), 'allowed'],
+  ['admin', get('announcements/an2'), 'allowed'],
   ['userA', add('announcements', announcement('{userA}')), 'denied'],
   ['roleList', add('announcements', announcement('{roleList}')), 'denied'],
   ['staff', add('announcements', announcement('{staff}')), 'allowed'],
@@ -496,6 +587,23 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['staff', update('announcements/an1', { title: text(L.announcementTitle + 1) }), 'denied'],
   ['staff', update('announcements/an1', { active: 'hayır' }), 'denied'],
   ['staff', update('announcements/an1', { createdAt: now }), 'denied'],
+  // A banner's address: https, at most 2,048 characters. A stored older one stays as it is
+  // while an edit leaves it alone.
+  ...BANNER_ADDRESSES.map(([url, expected]): AccessCase => [
+    'staff',
+    add('announcements', { ...announcement('{staff}'), imageUrl: url }),
+    expected,
+  ]),
+  ['staff', update('announcements/an1', { imageUrl: LEGACY_BANNER }), 'denied'],
+  ['staff', update('announcements/an1', { imageUrl: BANNER_ADDRESSES[0]![0] }), 'allowed'],
+  [
+    'staff',
+    update('announcements/an3', {
+      ...edit,
+      imageUrl: LEGACY_BANNER,
+    }),
+    'allowed',
+  ],
   // Stored product documents are read-only.
   ['userA', list('doc_categories'), 'allowed'],
   ['userA', get('doc_categories/c1/docs/d1'), 'allowed'],
@@ -515,13 +623,21 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['staff', upload('announcements/{staff}-4.jpg', 'image/jpeg', 6 * 1024 * 1024), 'denied'],
   ['staff', upload('docs/new.pdf', 'image/jpeg'), 'denied'],
   ['staff', upload('announcements/sub/x.jpg'), 'denied'],
+  // Banner files: only staff delete them (one that is gone already is no failure).
+  ['staff', deleteFile('announcements/{staff}-9.jpg'), 'allowed'],
+  ['admin', deleteFile('announcements/{staff}-9.jpg'), 'allowed'],
+  ['userA', deleteFile(FIXTURE_FILE), 'denied'],
+  ['isStaffText', deleteFile(FIXTURE_FILE), 'denied'],
+  ['anon', deleteFile(FIXTURE_FILE), 'denied'],
+  ['staff', deleteFile('docs/klor.pdf'), 'denied'],
+  ['staff', deleteFile('announcements/sub/x.jpg'), 'denied'],
   ['userA', { kind: 'download', path: FIXTURE_FILE }, 'allowed'],
   ['anon', { kind: 'download', path: FIXTURE_FILE }, 'denied'],
 ];
 
 /** The code a refusal carries: the store's "permission-denied", the file store's "unauthorized". */
 export function refusalCode(op: Operation): string {
-  return op.kind === 'upload' || op.kind === 'download' ? 'unauthorized' : 'permission-denied';
+  return isFileCase(op) ? 'unauthorized' : 'permission-denied';
 }
 
 export interface AccessWorld {
@@ -538,7 +654,9 @@ export interface AccessTableOptions {
   readonly files?: boolean;
 }
 
-const isFileCase = (op: Operation) => op.kind === 'upload' || op.kind === 'download';
+function isFileCase(op: Operation): boolean {
+  return op.kind === 'upload' || op.kind === 'download' || op.kind === 'deleteFile';
+}
 
 export function withActors<T>(value: T, uid: (a: Actor) => string): T {
   if (typeof value === 'string')
@@ -571,6 +689,15 @@ export function fixtureFor(uid: (a: Actor) => string): Record<string, DocData> {
   return docs;
 }
 
+function conditioned(
+  c: CollectionRef,
+  op: { readonly whereUserId?: string; readonly where?: readonly [string, unknown] },
+): Query | CollectionRef {
+  if (op.whereUserId) return query(c, where('userId', op.whereUserId));
+  if (op.where) return query(c, where(op.where[0], op.where[1]));
+  return c;
+}
+
 async function perform(cloud: CloudServices, op: Operation): Promise<void> {
   const s = cloud.store;
   switch (op.kind) {
@@ -595,14 +722,14 @@ async function perform(cloud: CloudServices, op: Operation): Promise<void> {
     case 'query': {
       const c = s.collection(op.path);
       // From the store itself: an answer from a device's cache tells nothing of the rules.
-      await s.getQuery(op.whereUserId ? query(c, where('userId', op.whereUserId)) : c, {
+      await s.getQuery(conditioned(c, op), {
         source: 'server',
       });
       return;
     }
     case 'watch': {
       const c = s.collection(op.path);
-      const q = op.whereUserId ? query(c, where('userId', op.whereUserId)) : c;
+      const q = conditioned(c, op);
       await new Promise<void>((resolve, reject) => {
         let stop: (() => void) | null = null;
         let done = false;
@@ -636,6 +763,9 @@ async function perform(cloud: CloudServices, op: Operation): Promise<void> {
     case 'download':
       await cloud.storage.downloadUrl(op.path);
       return;
+    case 'deleteFile':
+      await cloud.storage.delete(op.path);
+      return;
   }
 }
 
@@ -661,7 +791,9 @@ function describeOp(op: Operation): string {
       return `upload ${op.path} (${op.contentType}, ${op.size} bytes)`;
     case 'query':
     case 'watch':
-      return `${op.kind} ${op.path}${op.whereUserId ? ` where userId == ${op.whereUserId}` : ''}`;
+      return `${op.kind} ${op.path}${op.whereUserId ? ` where userId == ${op.whereUserId}` : ''}${
+        op.where ? ` where ${op.where[0]} == ${JSON.stringify(op.where[1])}` : ''
+      }`;
     case 'set':
     case 'merge':
     case 'update':

@@ -2,7 +2,7 @@
 // Cloud Storage through the modular JS SDK. Firebase's own types stay inside this folder.
 // Authentication lives in firebaseAuth.ts, so the app can load it alone before its first
 // screen and this module's Firestore and Storage code afterwards.
-import type { FirebaseApp } from 'firebase/app';
+import { FirebaseError, type FirebaseApp } from 'firebase/app';
 import {
   addDoc,
   collection,
@@ -29,6 +29,7 @@ import {
 } from 'firebase/firestore';
 import {
   connectStorageEmulator,
+  deleteObject,
   getDownloadURL,
   getStorage,
   ref as storageRef,
@@ -211,13 +212,34 @@ function createStore(db: Firestore, connection: Connection): StoreService {
   };
 }
 
-function createFiles(storage: ReturnType<typeof getStorage>): FileStoreService {
+/** The file store on Cloud Storage; its download addresses name their files. */
+export function createFiles(storage: ReturnType<typeof getStorage>): FileStoreService {
   return {
     upload: (path, data, contentType) =>
       guard('storage', async () => {
         await uploadBytes(storageRef(storage, path), data, { contentType });
       }),
     downloadUrl: (path) => guard('storage', () => getDownloadURL(storageRef(storage, path))),
+    // Download addresses are the bucket's own https addresses, shown as they are.
+    displayUrl: (url) => Promise.resolve(url),
+    pathOf: async (url) => {
+      if (!/^https?:\/\//.test(url)) return null;
+      try {
+        const ref = storageRef(storage, url);
+        return ref.bucket === storage.app.options.storageBucket ? ref.fullPath : null;
+      } catch {
+        return null;
+      }
+    },
+    delete: (path) =>
+      guard('storage', async () => {
+        try {
+          await deleteObject(storageRef(storage, path));
+        } catch (e) {
+          if (e instanceof FirebaseError && e.code === 'storage/object-not-found') return;
+          throw e;
+        }
+      }),
   };
 }
 

@@ -208,7 +208,7 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
       const now = cloud.store.serverTimestamp();
       const batch = cloud.store
         .batch()
-        .set(ticket, newTicketFields(uid, { subject, message: text }, now))
+        .set(ticket, newTicketFields(uid, { subject, message: text }, now, message.id))
         .set(message, messageFields('user', text, now));
       return { ticket, message, batch };
     }
@@ -222,16 +222,14 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
 
       // A user writing as staff: the rules refuse the message, and so the whole batch.
       const ticket = cloud.store.newDoc(cloud.store.collection(paths.tickets()));
+      const first = cloud.store.newDoc(cloud.store.collection(paths.messages(ticket.id)));
       const now = cloud.store.serverTimestamp();
       const text = 'Bu talep hiç kaydedilmemeli.';
       const e = await refusal(
         cloud.store
           .batch()
-          .set(ticket, newTicketFields(uid, { subject: 'Sahte', message: text }, now))
-          .set(
-            cloud.store.newDoc(cloud.store.collection(paths.messages(ticket.id))),
-            messageFields('admin', text, now),
-          )
+          .set(ticket, newTicketFields(uid, { subject: 'Sahte', message: text }, now, first.id))
+          .set(first, messageFields('admin', text, now))
           .commit(),
       );
       expect(e).toMatchObject({ code: 'permission-denied' });
@@ -246,35 +244,47 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
       const existing = await requestBatch(user.cloud, user.uid, 'Klor ne kadar atmalıyım?');
       await existing.batch.commit();
 
-      const reply = (cloud: FirebaseCloud, status: Record<string, unknown>) =>
-        cloud.store
+      const reply = (
+        cloud: FirebaseCloud,
+        status: (messageId: string) => Record<string, unknown>,
+      ) => {
+        const message = cloud.store.newDoc(
+          cloud.store.collection(paths.messages(existing.ticket.id)),
+        );
+        return cloud.store
           .batch()
           .set(
-            cloud.store.newDoc(cloud.store.collection(paths.messages(existing.ticket.id))),
+            message,
             messageFields('admin', 'Günde 2 kg yeterli.', cloud.store.serverTimestamp()),
           )
-          .update(existing.ticket, status)
+          .update(existing.ticket, status(message.id))
           .commit();
+      };
 
       // The update tries to change the subject too: refused, and the reply with it.
       const e = await refusal(
-        reply(staff.cloud, {
+        reply(staff.cloud, (id) => ({
           ...ticketAfterMessage(
             'admin',
             'Günde 2 kg yeterli.',
             staff.cloud.store.serverTimestamp(),
+            id,
           ),
           subject: 'Değişti',
-        }),
+        })),
       );
       expect(e).toMatchObject({ code: 'permission-denied' });
       expect(await ownerList(paths.messages(existing.ticket.id))).toHaveLength(1);
       expect(await ownerRead(existing.ticket.path)).toMatchObject({ status: 'open' });
 
       expect(
-        await reply(
-          staff.cloud,
-          ticketAfterMessage('admin', 'Günde 2 kg yeterli.', staff.cloud.store.serverTimestamp()),
+        await reply(staff.cloud, (id) =>
+          ticketAfterMessage(
+            'admin',
+            'Günde 2 kg yeterli.',
+            staff.cloud.store.serverTimestamp(),
+            id,
+          ),
         ),
       ).toBe('sent');
       expect(await ownerList(paths.messages(existing.ticket.id))).toHaveLength(2);

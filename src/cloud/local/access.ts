@@ -25,6 +25,11 @@ export interface AccessFacts {
    * read, as it is after the whole commit for a write.
    */
   readonly parentTicket?: DocData | null;
+  /**
+   * For a write of a ticket: the messages of that ticket that the same commit creates, by id,
+   * as they are after it.
+   */
+  readonly addedMessages?: ReadonlyMap<string, DocData>;
   /** For a write: the commit's time, which the server-time placeholders became. */
   readonly now?: StoreTimestamp;
 }
@@ -88,8 +93,14 @@ const TICKET_KEYS = listOf<keyof TicketRecord>([
   'createdAt',
   'updatedAt',
   'lastMessage',
+  'lastMessageId',
 ]);
-const TICKET_CHANGEABLE = listOf<keyof TicketRecord>(['status', 'updatedAt', 'lastMessage']);
+const TICKET_CHANGEABLE = listOf<keyof TicketRecord>([
+  'status',
+  'updatedAt',
+  'lastMessage',
+  'lastMessageId',
+]);
 const TICKET_STATUSES = listOf<TicketRecord['status']>(['open', 'answered', 'closed']);
 const MESSAGE_KEYS = listOf<keyof MessageRecord>(['sender', 'text', 'createdAt']);
 const ANNOUNCEMENT_KEYS = listOf<keyof AnnouncementRecord>([
@@ -235,7 +246,9 @@ export function readAllowed(path: Segments, doc: DocData | null, facts: AccessFa
       if (path[2] !== 'messages' || path.length > 4) return false;
       return facts.parentTicket?.userId === facts.uid || facts.staff;
     case 'announcements':
-      return path.length <= 2;
+      // Drafts stay with staff: others read active announcements only.
+      if (path.length === 1) return true;
+      return path.length === 2 && (facts.staff || doc?.active === true);
     case 'doc_categories':
       return path.length <= 2 || (path[2] === 'docs' && path.length <= 4);
     default:
@@ -249,6 +262,8 @@ export function queryAllowed(q: Query, facts: AccessFacts): boolean {
   if (facts.uid === null) return false;
   if (path[0] === 'tickets' && path.length === 1 && !facts.staff)
     return q.where.some((w) => w.field === 'userId' && w.value === facts.uid);
+  if (path[0] === 'announcements' && path.length === 1 && !facts.staff)
+    return q.where.some((w) => w.field === 'active' && w.value === true);
   return readAllowed(path, null, facts);
 }
 
@@ -272,7 +287,9 @@ export function writeAllowed(
     case 'tickets':
       return path.length === 2
         ? ticketWrite(before, after, facts)
-        : path.length === 4 && path[2] === 'messages' && messageWrite(before, after, facts);
+        : path.length === 4 &&
+            path[2] === 'messages' &&
+            messageWrite(path[3]!, before, after, facts);
     case 'announcements':
       return path.length === 2 && facts.staff && announcementWrite(before, after, facts);
     default:
@@ -322,25 +339,40 @@ function validAnalysis(path: Segments, d: DocData, facts: AccessFacts): boolean 
   );
 }
 
+/** A text with at least one character that is not a blank (as `trim` counts blanks). */
+export function filledText(v: unknown, max: number): boolean {
+  return typeof v === 'string' && v.length <= max && v.trim() !== '';
+}
+
+/** The ticket's latest message is the one it names, added by this same commit with this text. */
+function namesAddedMessage(ticket: DocData, facts: AccessFacts): boolean {
+  const id = ticket.lastMessageId;
+  const added = typeof id === 'string' ? facts.addedMessages?.get(id) : undefined;
+  return added !== undefined && added.text === ticket.lastMessage;
+}
+
 function ticketWrite(before: DocData | null, after: DocData | null, facts: AccessFacts): boolean {
   if (after === null) return false;
-  const message = (v: unknown) => typeof v === 'string' && v.length <= TEXT_LIMITS.message;
   if (before === null)
     return (
       exactly(after, TICKET_KEYS) &&
       after.userId === facts.uid &&
       after.status === 'open' &&
-      typeof after.subject === 'string' &&
-      after.subject.length <= TEXT_LIMITS.ticketSubject &&
-      message(after.lastMessage) &&
+      filledText(after.subject, TEXT_LIMITS.ticketSubject) &&
+      filledText(after.lastMessage, TEXT_LIMITS.message) &&
+      namesAddedMessage(after, facts) &&
       isNow(after.createdAt, facts.now) &&
       isNow(after.updatedAt, facts.now)
     );
-  // Every change renews "updatedAt"; the requester only reopens, staff set any status.
+  // Every change renews "updatedAt"; the requester only reopens, staff set any status. The
+  // latest message changes only together with the message it names.
+  const changed = changedKeys(before, after);
   return (
-    hasOnly(changedKeys(before, after), TICKET_CHANGEABLE) &&
+    hasOnly(changed, TICKET_CHANGEABLE) &&
     isNow(after.updatedAt, facts.now) &&
-    message(after.lastMessage) &&
+    (!changed.includes('lastMessage') && !changed.includes('lastMessageId')
+      ? true
+      : filledText(after.lastMessage, TEXT_LIMITS.message) && namesAddedMessage(after, facts)) &&
     ((before.userId === facts.uid && after.status === 'open') ||
       (facts.staff && TICKET_STATUSES.includes(after.status as string)))
   );
@@ -348,19 +380,38 @@ function ticketWrite(before: DocData | null, after: DocData | null, facts: Acces
 
 /**
  * A message is written together with its request, in one commit: after it the request's
- * "updatedAt" is the commit's time, its "lastMessage" this text and its status the sender's
- * ("open" for the requester, "answered" for staff). Never changed or removed once written.
+ * "updatedAt" is the commit's time, its "lastMessage" this text, its "lastMessageId" this
+ * message and its status the sender's ("open" for the requester, "answered" for staff).
+ * Never changed or removed once written.
  */
-function messageWrite(before: DocData | null, after: DocData | null, facts: AccessFacts): boolean {
+function messageWrite(
+  messageId: string,
+  before: DocData | null,
+  after: DocData | null,
+  facts: AccessFacts,
+): boolean {
   if (before !== null || after === null) return false;
   const ticket = facts.parentTicket;
   if (!ticket || !exactly(after, MESSAGE_KEYS)) return false;
-  if (typeof after.text !== 'string' || after.text.length > TEXT_LIMITS.message) return false;
+  if (!filledText(after.text, TEXT_LIMITS.message)) return false;
   if (!isNow(after.createdAt, facts.now) || !isNow(ticket.updatedAt, facts.now)) return false;
-  if (ticket.lastMessage !== after.text) return false;
+  if (ticket.lastMessage !== after.text || ticket.lastMessageId !== messageId) return false;
   if (after.sender === 'user') return ticket.userId === facts.uid && ticket.status === 'open';
   if (after.sender === 'admin') return ticket.status === 'answered' && facts.staff;
   return false;
+}
+
+/** A banner's address: a web address of the file store, https only, of bounded length. */
+export function bannerAddress(v: unknown): boolean {
+  const scheme = 'https://';
+  return (
+    typeof v === 'string' &&
+    v.length > scheme.length &&
+    v.length <= TEXT_LIMITS.bannerAddress &&
+    v.startsWith(scheme) &&
+    // No blank and no control character anywhere in it.
+    [...v].every((c) => c > ' ')
+  );
 }
 
 function announcementWrite(
@@ -375,8 +426,7 @@ function announcementWrite(
   const fields =
     w.text('title', L.announcementTitle) &&
     w.text('body', L.announcementBody) &&
-    // No size: this backend keeps banners as data: addresses.
-    w.textOrNull('imageUrl', Infinity) &&
+    (!keys.includes('imageUrl') || after.imageUrl === null || bannerAddress(after.imageUrl)) &&
     w.bool('active') &&
     w.serverTime('createdAt') &&
     w.serverTime('updatedAt');
@@ -424,6 +474,18 @@ export const MAX_BANNER_BYTES = 5 * 1024 * 1024;
 
 export function fileReadAllowed(facts: AccessFacts): boolean {
   return facts.uid !== null;
+}
+
+/** Banners are deleted by staff, with the announcement that showed them. */
+export function fileDeleteAllowed(path: string, facts: AccessFacts): boolean {
+  const segments = path.split('/');
+  return (
+    facts.uid !== null &&
+    facts.staff &&
+    segments.length === 2 &&
+    segments[0] === 'announcements' &&
+    segments[1] !== ''
+  );
 }
 
 export function fileWriteAllowed(

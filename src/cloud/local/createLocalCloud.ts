@@ -116,6 +116,9 @@ export function assembleLocalCloud<A extends LocalAuth>(
       storage.upload(path, data, type),
     ),
     downloadUrl: guard('storage', (path: string) => storage.downloadUrl(path)),
+    displayUrl: guard('storage', (url: string) => storage.displayUrl(url)),
+    pathOf: guard('storage', (url: string) => storage.pathOf(url)),
+    delete: guard('storage', (path: string) => storage.delete(path)),
   };
 
   const cloud: LocalCloud = {

@@ -256,29 +256,35 @@ describe('local sign-in persistence', () => {
     expect(userTab.auth.currentUser()?.uid).toBe(customer.uid);
 
     // Each writes as itself: the staff member answers, the customer cannot.
-    const ticket = await userTab.store.add(userTab.store.collection('tickets'), {
-      userId: customer.uid,
-      subject: 'Soru',
-      status: 'open',
-      lastMessage: 'Merhaba',
-      createdAt: userTab.store.serverTimestamp(),
-      updatedAt: userTab.store.serverTimestamp(),
-    });
+    const ticket = userTab.store.newDoc(userTab.store.collection('tickets'));
+    const first = userTab.store.newDoc(userTab.store.collection(`tickets/${ticket.id}/messages`));
+    await userTab.store
+      .batch()
+      .set(ticket, {
+        userId: customer.uid,
+        subject: 'Soru',
+        status: 'open',
+        lastMessage: 'Merhaba',
+        lastMessageId: first.id,
+        createdAt: userTab.store.serverTimestamp(),
+        updatedAt: userTab.store.serverTimestamp(),
+      })
+      .set(first, { sender: 'user', text: 'Merhaba', createdAt: userTab.store.serverTimestamp() })
+      .commit();
     // A staff reply goes with its ticket's new state, in one batch.
-    const answer = (c: TestLocalCloud) =>
-      c.store
+    const answer = (c: TestLocalCloud) => {
+      const message = c.store.newDoc(c.store.collection(`tickets/${ticket.id}/messages`));
+      return c.store
         .batch()
-        .set(c.store.newDoc(c.store.collection(`tickets/${ticket.id}/messages`)), {
-          sender: 'admin',
-          text: 'Cevap',
-          createdAt: c.store.serverTimestamp(),
-        })
+        .set(message, { sender: 'admin', text: 'Cevap', createdAt: c.store.serverTimestamp() })
         .update(ticket, {
           status: 'answered',
           lastMessage: 'Cevap',
+          lastMessageId: message.id,
           updatedAt: c.store.serverTimestamp(),
         })
         .commit();
+    };
     expect(await code(answer(userTab))).toBe('permission-denied');
     expect(await code(answer(staffTab))).toBe('ok');
 

@@ -13,7 +13,8 @@ import {
   type QueryDoc,
 } from '../services';
 import { randomId } from '../storePaths';
-import { APP_POLICY, OWN_TREE_POLICY, type AccessPolicy } from './access';
+import { APP_POLICY, OWN_TREE_POLICY, bannerAddress, type AccessPolicy } from './access';
+import { LOCAL_FILES_ORIGIN } from './localFiles';
 import { createTestLocalCloud, type FailableOp, type TestLocalCloud } from '../../test/localCloud';
 import { forgetSignIns, signedInHint } from './signInRecord';
 
@@ -175,18 +176,35 @@ describe('tabs over one store', () => {
 });
 
 describe('file store', () => {
-  test('an uploaded banner comes back from its download address with its content type', async () => {
-    const cloud = open(undefined, ['personel@example.com']);
+  test('a banner has a short https address of its own, shown from its file in every tab and after a restart', async () => {
+    const dbName = `files-${randomId(10)}`;
+    const cloud = open(dbName, ['personel@example.com']);
     await cloud.auth.createUser('personel@example.com', 'secret1');
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     await cloud.storage.upload('announcements/staff-1.jpg', bytes, 'image/jpeg');
     const url = await cloud.storage.downloadUrl('announcements/staff-1.jpg');
-    // The address is stored in the announcement, so it must work in every tab and later on.
-    expect(url).toMatch(/^data:image\/jpeg;base64,/);
+    // The address is stored in the announcement: it passes the rules a banner address meets.
+    expect(url).toBe(`${LOCAL_FILES_ORIGIN}/announcements/staff-1.jpg`);
+    expect(bannerAddress(url)).toBe(true);
+    expect(await cloud.storage.pathOf(url)).toBe('announcements/staff-1.jpg');
     cloud.close();
-    const response = await fetch(url);
+
+    const later = open(dbName, ['personel@example.com']);
+    await later.auth.signIn('personel@example.com', 'secret1');
+    const shown = await later.storage.displayUrl(url);
+    expect(shown).toMatch(/^blob:/);
+    const response = await fetch(shown);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+
+    // Deleted, the file is gone; other addresses are shown as they are and name no file.
+    await later.storage.delete('announcements/staff-1.jpg');
+    expect(await outcome(later.storage.displayUrl(url))).toMatch(/^storage\/object-not-found/);
+    const outside = 'https://example.com/banner.jpg';
+    expect(await later.storage.displayUrl(outside)).toBe(outside);
+    expect(await later.storage.pathOf(outside)).toBeNull();
+    expect(await later.storage.pathOf('data:image/jpeg;base64,AAAA')).toBeNull();
+    later.close();
   });
 
   test('a missing file gets "object-not-found"', async () => {
@@ -289,13 +307,14 @@ test('watching the connection does not fetch the backend; once fetched, it tells
 });
 
 describe('support requests in one batch', () => {
-  const ticketFields = (uid: string) => ({
+  const ticketFields = (uid: string, firstMessageId: string) => ({
     userId: uid,
     subject: 'Konu',
     status: 'open',
     createdAt: SERVER_TIMESTAMP,
     updatedAt: SERVER_TIMESTAMP,
     lastMessage: 'İlk mesaj',
+    lastMessageId: firstMessageId,
   });
   const message = { sender: 'user', text: 'İlk mesaj', createdAt: SERVER_TIMESTAMP };
 
@@ -309,8 +328,8 @@ describe('support requests in one batch', () => {
     const first = cloud.store.newDoc(cloud.store.collection(`${ticket.path}/messages`));
     const batch = cloud.store.batch();
     // The message is judged by its ticket as the whole batch leaves it.
-    if (messageFirst) batch.set(first, message).set(ticket, ticketFields(user.uid));
-    else batch.set(ticket, ticketFields(user.uid)).set(first, message);
+    if (messageFirst) batch.set(first, message).set(ticket, ticketFields(user.uid, first.id));
+    else batch.set(ticket, ticketFields(user.uid, first.id)).set(first, message);
     expect(await batch.commit()).toBe('sent');
     expect(await cloud.testing.peek(ticket.path)).toMatchObject({ lastMessage: 'İlk mesaj' });
     expect(await cloud.testing.list(`${ticket.path}/messages`)).toHaveLength(1);
@@ -324,7 +343,7 @@ describe('support requests in one batch', () => {
     const result = await outcome(
       cloud.store
         .batch()
-        .set(ticket, ticketFields(user.uid))
+        .set(ticket, ticketFields(user.uid, first.id))
         // A user cannot write as staff.
         .set(first, { ...message, sender: 'admin' })
         .commit(),

@@ -220,9 +220,9 @@ export class StoreEngine {
     await this.signInKnown();
     const uid = this.currentUid();
     const extra: string[] = [];
-    if (uid && segments[0] === 'tickets') {
+    if (uid && (segments[0] === 'tickets' || segments[0] === 'announcements')) {
       extra.push(`users/${uid}`);
-      if (segments.length > 2) extra.push(`tickets/${segments[1]}`);
+      if (segments[0] === 'tickets' && segments.length > 2) extra.push(`tickets/${segments[1]}`);
     }
     const keys = [...paths, ...extra];
     const all = keys.length ? await this.db.docs.bulkGet(keys) : [];
@@ -362,12 +362,18 @@ export class StoreEngine {
               segments[0] === 'tickets' && segments.length === 4
                 ? (working.get(`tickets/${segments[1]}`) ?? null)
                 : null;
+            const addedMessages = new Map<string, DocData>();
+            if (segments[0] === 'tickets' && segments.length === 2)
+              for (const p of paths) {
+                const s = p.split('/');
+                const added = working.get(p);
+                if (s.length === 4 && s[1] === segments[1] && s[2] === 'messages' && added)
+                  if (original.get(p) === null) addedMessages.set(s[3]!, added);
+              }
             const before = original.get(path) ?? null;
             const after = working.get(path) ?? null;
-            if (
-              !this.policy.writeAllowed(segments, before, after, { uid, staff, parentTicket, now })
-            )
-              throw permissionDenied();
+            const facts = { uid, staff, parentTicket, addedMessages, now };
+            if (!this.policy.writeAllowed(segments, before, after, facts)) throw permissionDenied();
           }
 
         const out: Change[] = [];

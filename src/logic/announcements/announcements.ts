@@ -48,8 +48,8 @@ export const Announcement = { fromMap, cleanText } as const;
 /**
  * The banners to show from the newest announcement documents, in their order: only those
  * whose "active" is the boolean true (the text "true" or 1 do not count), at most five.
- * The documents are already limited to the newest few by the query, so an older active
- * announcement behind inactive newer ones stays hidden.
+ * The query already asks for active announcements only (drafts are for staff), so newer
+ * drafts never hide an older active one; the check here keeps any other document out.
  */
 export function homeBanners(
   docs: ReadonlyArray<{ readonly data: Stored<AnnouncementRecord> }>,

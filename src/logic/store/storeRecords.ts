@@ -64,6 +64,11 @@ export type TicketRecord<Time = unknown> = {
   readonly createdAt: Time;
   readonly updatedAt: Time;
   readonly lastMessage: string;
+  /**
+   * The id of the message whose text "lastMessage" holds; a request's latest message changes
+   * only in the batch that adds that message.
+   */
+  readonly lastMessageId: string;
 };
 
 /** tickets/{ticketId}/messages/{messageId}. */

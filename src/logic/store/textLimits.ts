@@ -16,6 +16,8 @@ export const TEXT_LIMITS = {
   message: 5000,
   announcementTitle: 200,
   announcementBody: 5000,
+  /** A banner's address (an https address of the file store). */
+  bannerAddress: 2048,
 } as const;
 
 /** The form message for a text over its limit. */

@@ -101,7 +101,7 @@ describe('stored fields', () => {
   test('a new request stores trimmed texts, open, in the written order', () => {
     expect(
       Object.entries(
-        newTicketFields('u1', { subject: '  Fiyat  ', message: ' Merhaba dünya \n' }, now),
+        newTicketFields('u1', { subject: '  Fiyat  ', message: ' Merhaba dünya \n' }, now, 'm1'),
       ),
     ).toEqual([
       ['userId', 'u1'],
@@ -110,15 +110,16 @@ describe('stored fields', () => {
       ['createdAt', now],
       ['updatedAt', now],
       ['lastMessage', 'Merhaba dünya'],
+      ['lastMessageId', 'm1'],
     ]);
   });
 
   test.each([
-    ['user', { updatedAt: now, lastMessage: 'Soru', status: 'open' }],
-    ['admin', { status: 'answered', lastMessage: 'Soru', updatedAt: now }],
+    ['user', { updatedAt: now, lastMessage: 'Soru', lastMessageId: 'm2', status: 'open' }],
+    ['admin', { status: 'answered', lastMessage: 'Soru', lastMessageId: 'm2', updatedAt: now }],
   ] as const)('a message from %s', (sender, ticket) => {
     expect(messageFields(sender, '  Soru ', now)).toEqual({ sender, text: 'Soru', createdAt: now });
-    expect(ticketAfterMessage(sender, ' Soru  ', now)).toEqual(ticket);
+    expect(ticketAfterMessage(sender, ' Soru  ', now, 'm2')).toEqual(ticket);
   });
 });
 

@@ -103,8 +103,16 @@ export function bubbleOf(data: Stored<MessageRecord>): Bubble {
 
 // ---- what the writes store, in the order they are written ---------------------------------
 
-/** A new request: open, with the first message as its latest one. */
-export function newTicketFields<T>(uid: string, form: NewTicketForm, now: T): TicketRecord<T> {
+/**
+ * A new request: open, with the first message as its latest one. `firstMessageId` names that
+ * message, which is written in the same batch.
+ */
+export function newTicketFields<T>(
+  uid: string,
+  form: NewTicketForm,
+  now: T,
+  firstMessageId: string,
+): TicketRecord<T> {
   return {
     userId: uid,
     subject: clean(form.subject),
@@ -112,6 +120,7 @@ export function newTicketFields<T>(uid: string, form: NewTicketForm, now: T): Ti
     createdAt: now,
     updatedAt: now,
     lastMessage: clean(form.message),
+    lastMessageId: firstMessageId,
   };
 }
 
@@ -123,15 +132,19 @@ export function messageFields<T>(
   return { sender, text: clean(text), createdAt: now };
 }
 
-/** The requester's message reopens the request; a staff reply marks it answered. */
+/**
+ * The requester's message reopens the request; a staff reply marks it answered. `messageId`
+ * names the message, which is written in the same batch.
+ */
 export function ticketAfterMessage<T>(
   sender: MessageRecord['sender'],
   text: string,
   now: T,
-): Pick<TicketRecord<T>, 'updatedAt' | 'lastMessage' | 'status'> {
+  messageId: string,
+): Pick<TicketRecord<T>, 'updatedAt' | 'lastMessage' | 'lastMessageId' | 'status'> {
   return sender === 'user'
-    ? { updatedAt: now, lastMessage: clean(text), status: 'open' }
-    : { status: 'answered', lastMessage: clean(text), updatedAt: now };
+    ? { updatedAt: now, lastMessage: clean(text), lastMessageId: messageId, status: 'open' }
+    : { status: 'answered', lastMessage: clean(text), lastMessageId: messageId, updatedAt: now };
 }
 
 /** The text of a failure as the snack messages show it after their fixed prefix. */

@@ -51,7 +51,7 @@ export function CreateTicketTab() {
       // leaves nothing behind and trying again makes one request.
       const outcome = await store
         .batch()
-        .set(ticket, newTicketFields(user.uid, form, store.serverTimestamp()))
+        .set(ticket, newTicketFields(user.uid, form, store.serverTimestamp(), first.id))
         .set(first, messageFields('user', form.message, store.serverTimestamp()))
         .commit();
       if (!mounted()) return;

@@ -46,15 +46,16 @@ export function useThreadReply(ticketId: string | null): ThreadReply {
     setBusy(true);
     try {
       const r = refs(store);
+      const message = store.newDoc(r.messages(ticketId));
       // The message and its ticket's new state are stored together or not at all: a failure
       // stores nothing, so sending again stores the message once.
       const outcome = await store
         .batch()
-        .set(
-          store.newDoc(r.messages(ticketId)),
-          messageFields(sender, clean, store.serverTimestamp()),
+        .set(message, messageFields(sender, clean, store.serverTimestamp()))
+        .update(
+          r.ticket(ticketId),
+          ticketAfterMessage(sender, clean, store.serverTimestamp(), message.id),
         )
-        .update(r.ticket(ticketId), ticketAfterMessage(sender, clean, store.serverTimestamp()))
         .commit();
       if (!mounted()) return;
       setText('');

@@ -1,8 +1,8 @@
 // One announcement on the home tab's swipeable row; a tap anywhere opens it in full.
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { Announcement } from '../../logic/announcements/announcements';
+import { StoredImage } from '../../widgets/StoredImage';
 import { AnnouncementFallbackBackground } from './AnnouncementFallbackBackground';
 
 export function AnnouncementBanner({
@@ -13,20 +13,15 @@ export function AnnouncementBanner({
   onOpen: (a: Announcement) => void;
 }) {
   const { title, body, imageUrl } = announcement;
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const showImage = imageUrl !== null && failedSrc !== imageUrl;
   return (
     <button type="button" className="announcement-banner" onClick={() => onOpen(announcement)}>
-      {showImage ? (
-        <img
-          className="announcement-banner__image"
-          src={imageUrl}
-          alt=""
-          onError={() => setFailedSrc(imageUrl)}
-        />
-      ) : (
-        <AnnouncementFallbackBackground />
-      )}
+      <StoredImage
+        url={imageUrl}
+        className="announcement-banner__image"
+        alt=""
+        fallback={<AnnouncementFallbackBackground />}
+        waiting={<AnnouncementFallbackBackground />}
+      />
       <span className="announcement-banner__shade" aria-hidden="true" />
       <IonIcon icon={chevronForward} className="announcement-banner__chevron" aria-hidden="true" />
       <span className="announcement-banner__text">

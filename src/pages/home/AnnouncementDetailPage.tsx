@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { asArgsMap, useRouteArgs } from '../../app/navigation';
 import { DEFAULT_ANNOUNCEMENT_TITLE } from '../../logic/announcements/announcements';
+import { StoredImage } from '../../widgets/StoredImage';
 import { TitledPage } from '../../widgets/TitledPage';
 import './AnnouncementDetailPage.css';
 
@@ -25,16 +26,20 @@ function readArgs(value: unknown): DetailArgs {
 }
 
 function DetailImage({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
   return (
     <div className="announcement-detail__frame">
-      {failed ? (
-        <div className="announcement-detail__placeholder" data-testid="announcement-image-fallback">
-          <IonIcon icon={megaphoneOutline} aria-hidden="true" />
-        </div>
-      ) : (
-        <img src={src} alt="" onError={() => setFailed(true)} />
-      )}
+      <StoredImage
+        url={src}
+        alt=""
+        fallback={
+          <div
+            className="announcement-detail__placeholder"
+            data-testid="announcement-image-fallback"
+          >
+            <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+          </div>
+        }
+      />
     </div>
   );
 }

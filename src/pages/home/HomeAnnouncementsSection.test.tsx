@@ -3,6 +3,8 @@ import { userEvent } from 'vitest/browser';
 import { StoreTimestamp, type DocData } from '../../cloud/services';
 import { createHttpClient } from '../../platform/http';
 import { UNREACHABLE } from '../../test/feedFixtures';
+import { LOCAL_FILES_ORIGIN } from '../../cloud/local/localFiles';
+import { makeImage } from '../../test/gallery';
 import { renderApp } from '../../test/renderApp';
 import { CatalogSourceProvider } from '../catalog/catalogSource';
 import { HomeTab } from './HomeTab';
@@ -47,10 +49,7 @@ const settle = () => new Promise((r) => setTimeout(r, 300));
 describe('HomeAnnouncementsSection: which announcements show', () => {
   test.each([
     ['no documents', []],
-    [
-      'only an older active one behind eight newer inactive ones',
-      [ann(1), ...[2, 3, 4, 5, 6, 7, 8, 9].map((n) => ann(n, { active: false }))],
-    ],
+    ['only drafts', [1, 2, 3].map((n) => ann(n, { active: false }))],
     [
       '"active" as the text "true", the number 1 or missing',
       [ann(1, { active: 'true' }), ann(2, { active: 1 }), ann(3, { active: undefined })],
@@ -80,6 +79,12 @@ describe('HomeAnnouncementsSection: which announcements show', () => {
       [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ann(n)),
       ['Duyuru 9', 'Duyuru 8', 'Duyuru 7', 'Duyuru 6', 'Duyuru 5'],
       5,
+    ],
+    [
+      'an older active one behind eight newer drafts: the drafts are not read, it shows',
+      [ann(1), ...[2, 3, 4, 5, 6, 7, 8, 9].map((n) => ann(n, { active: false }))],
+      ['Duyuru 1'],
+      0,
     ],
     [
       'inactive and "true"-text ones are skipped, newest first',
@@ -165,6 +170,41 @@ describe('HomeAnnouncementsSection: banners and the detail screen', () => {
         .not.toBeNull();
       expect(banner()?.querySelector('img')).toBeNull();
     }
+  });
+
+  test.each([
+    ['is stored: banner and detail screen show it', true],
+    ['is gone: both show their fallback', false],
+  ])('a banner file of the embedded file store that %s', async (_name, stored) => {
+    const path = 'announcements/staff-1-1.jpg';
+    const { screen, cloud } = await renderHome({});
+    const photo = await makeImage(32, 18, 'image/jpeg');
+    if (stored)
+      await cloud.testing.seedFile(path, new Uint8Array(await photo.arrayBuffer()), 'image/jpeg');
+    // The address the announcement stores: an https one of the store's own.
+    const address = `${LOCAL_FILES_ORIGIN}/${path}`;
+    await cloud.testing.seed(Object.fromEntries([ann(1, { imageUrl: address })]));
+    await expect.poll(bannerTitles).toEqual(['Duyuru 1']);
+    const banner = () => document.querySelector('.announcement-banner');
+    const loaded = (img: HTMLImageElement | null | undefined) =>
+      img && img.naturalWidth > 0 ? img.src.slice(0, 5) : null;
+    if (stored) {
+      await expect
+        .poll(() => loaded(banner()?.querySelector<HTMLImageElement>('img')))
+        .toBe('blob:');
+    } else {
+      await expect
+        .poll(() => banner()?.querySelector('[data-testid="announcement-fallback"]') ?? null)
+        .not.toBeNull();
+    }
+    await userEvent.click(screen.getByRole('button', { name: /Duyuru 1/ }));
+    if (stored)
+      await expect
+        .poll(() =>
+          loaded(document.querySelector<HTMLImageElement>('.announcement-detail__frame img')),
+        )
+        .toBe('blob:');
+    else await expect.element(screen.getByTestId('announcement-image-fallback')).toBeVisible();
   });
 
   test('a detail picture that cannot be loaded shows the megaphone area', async () => {

@@ -188,7 +188,12 @@ describe('new announcement', () => {
     expect(uploads[0]).toMatch(new RegExp(`^announcements/${user!.uid}-\\d+\\.jpg$`));
     const data = await onlyAnnouncement(cloud);
     expect(data.imageUrl).toBe(await cloud.storage.downloadUrl(uploads[0]!));
-    const file = await (await fetch(data.imageUrl as string)).blob();
+    // A short https address of its own, as the hosted file store gives, not the bytes.
+    expect(data.imageUrl).toMatch(/^https:\/\/[^/]+\/announcements\//);
+    expect((data.imageUrl as string).length).toBeLessThan(200);
+    const file = await (
+      await fetch(await cloud.storage.displayUrl(data.imageUrl as string))
+    ).blob();
     expect(file.type).toBe('image/jpeg');
     expect(await imageSize(file)).toEqual({ width: MAX_IMAGE_WIDTH, height: 800 });
   });
@@ -232,7 +237,8 @@ describe('new announcement', () => {
     expect(await cloud.testing.list(paths.announcements())).toEqual([]);
     // The banner stays in the file store.
     expect(uploads).toHaveLength(1);
-    const file = await (await fetch(await cloud.storage.downloadUrl(uploads[0]!))).blob();
+    const shown = await cloud.storage.displayUrl(await cloud.storage.downloadUrl(uploads[0]!));
+    const file = await (await fetch(shown)).blob();
     expect(file.type).toBe('image/jpeg');
   });
 
@@ -339,6 +345,52 @@ describe('editing an announcement', () => {
     const data = await onlyAnnouncement(cloud);
     expect(data.imageUrl).toBe(await cloud.storage.downloadUrl(uploads[0]!));
     expect(data.active).toBe(false);
+  });
+
+  test.each([
+    ['a new photo replaces it', 'replace'],
+    ['"Görseli kaldır" removes it', 'remove'],
+    ['the announcement is deleted', 'delete'],
+  ] as const)('the old banner file goes when %s', async (_case, how) => {
+    const { screen, cloud } = await openList();
+    const oldPath = paths.announcementImage('staff-1', 1);
+    await cloud.storage.upload(oldPath, await makeImage(320, 180), 'image/jpeg');
+    const oldUrl = await cloud.storage.downloadUrl(oldPath);
+    await cloud.testing.seed({ 'announcements/a1': { ...stored, imageUrl: oldUrl } });
+    if (how === 'delete') {
+      const card = screen.getByTestId('announcement-card').filter({ hasText: 'Yaz kampanyası' });
+      await userEvent.click(card.getByRole('button', { name: 'Menüyü göster' }));
+      await userEvent.click(screen.getByRole('menuitem', { name: 'Sil (kalıcı)' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Sil', exact: true }));
+      await expect.poll(() => cloud.testing.list(paths.announcements())).toEqual([]);
+    } else {
+      await openEdit(screen, 'Yaz kampanyası');
+      // The stored banner shows in the preview, through the file store.
+      await expect
+        .poll(
+          () =>
+            topPage().querySelector<HTMLImageElement>('[data-testid="banner-preview"] img')?.src ??
+            '',
+        )
+        .toMatch(/^blob:/);
+      if (how === 'replace') {
+        await userEvent.click(screen.getByRole('button', { name: 'Görseli Değiştir' }));
+        await answerGallery(await makeImage(640, 360));
+      } else await userEvent.click(screen.getByRole('button', { name: 'Görseli kaldır' }));
+      await userEvent.click(saveButton(screen));
+      await expect.poll(() => topTitle()).toBe('Duyuruları Yönet');
+      const data = await onlyAnnouncement(cloud);
+      expect(data.imageUrl === null).toBe(how === 'remove');
+      if (data.imageUrl !== null) expect(data.imageUrl).not.toBe(oldUrl);
+    }
+    await expect
+      .poll(() =>
+        cloud.storage.displayUrl(oldUrl).then(
+          () => 'kept',
+          (e: { code: string }) => e.code,
+        ),
+      )
+      .toBe('object-not-found');
   });
 
   test('a failed update shows the failure and stays open', async () => {

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { image, images, trashOutline } from 'ionicons/icons';
+import { StoredImage } from '../../widgets/StoredImage';
 import './staff.css';
 
 export interface AnnouncementImagePickerProps {
@@ -44,21 +45,24 @@ export function AnnouncementImagePicker({
 }: AnnouncementImagePickerProps) {
   const fileUrl = useObjectUrl(file);
   const current = file ? null : (imageUrl ?? null);
-  const shown = file ? fileUrl : displayable(current);
   const hasImage = file !== null || current !== null;
-  const [failed, setFailed] = useState<string | null>(null);
+  const empty = (
+    <div className="banner-picker__empty">
+      <IonIcon icon={image} aria-hidden="true" />
+      <span>{hasImage ? 'Görsel yüklenemedi' : 'Banner görseli seç'}</span>
+    </div>
+  );
 
   return (
     <div className="banner-picker">
       <div className="banner-picker__preview" data-testid="banner-preview">
-        {shown && failed !== shown ? (
-          <img src={shown} alt="Banner görseli" onError={() => setFailed(shown)} />
-        ) : (
-          <div className="banner-picker__empty">
-            <IonIcon icon={image} aria-hidden="true" />
-            <span>{hasImage ? 'Görsel yüklenemedi' : 'Banner görseli seç'}</span>
-          </div>
-        )}
+        <StoredImage
+          // The picked photo is shown as it is; a stored address through the file store.
+          key={file ? 'picked' : 'stored'}
+          url={file ? fileUrl : displayable(current)}
+          alt="Banner görseli"
+          fallback={empty}
+        />
       </div>
       <div className="banner-picker__actions">
         <IonButton fill="outline" expand="block" disabled={busy} onClick={onPick}>

@@ -14,6 +14,7 @@ import { FormInput } from '../../widgets/FormInput';
 import { FormTextarea } from '../../widgets/FormTextarea';
 import { TitledPage } from '../../widgets/TitledPage';
 import { AnnouncementImagePicker } from './AnnouncementImagePicker';
+import { removeBanner } from './bannerUpload';
 import { SaveButton } from './SaveButton';
 import { StaffOnly } from './StaffOnly';
 import { useAnnouncementDraft } from './useAnnouncementDraft';
@@ -57,7 +58,7 @@ export function EditAnnouncementPage() {
 }
 
 function EditAnnouncementForm({ initial }: { initial: EditAnnouncementArgs }) {
-  const { store } = useCloud();
+  const { store, storage } = useCloud();
   const draft = useAnnouncementDraft(true);
   const { file, busy } = draft;
   const [title, setTitle] = useState(initial.title);
@@ -71,17 +72,18 @@ function EditAnnouncementForm({ initial }: { initial: EditAnnouncementArgs }) {
       const tooLong = editTooLong(title, body);
       if (tooLong) throw new Error(tooLong);
       const uploadedUrl = await draft.uploadImageIfNeeded();
-      await store.update(
-        refs(store).announcement(initial.id),
-        editedAnnouncementFields({
-          title,
-          body,
-          uploadedUrl,
-          currentUrl: imageUrl,
-          active,
-          now: store.serverTimestamp(),
-        }),
-      );
+      const fields = editedAnnouncementFields({
+        title,
+        body,
+        uploadedUrl,
+        currentUrl: imageUrl,
+        active,
+        now: store.serverTimestamp(),
+      });
+      await store.update(refs(store).announcement(initial.id), fields);
+      // A banner replaced or removed: its file goes, once the announcement no longer shows it.
+      if (initial.imageUrl !== fields.imageUrl)
+        await removeBanner(storage, initial.imageUrl).catch(() => undefined);
     }, 'Duyuru güncellendi.');
   }
 

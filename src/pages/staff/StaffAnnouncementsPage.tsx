@@ -13,6 +13,7 @@ import type { AnnouncementRecord } from '../../logic/store/storeRecords';
 import { TitledPage } from '../../widgets/TitledPage';
 import { CenteredSpinner, CenteredText } from '../../widgets/Centered';
 import { AnnouncementMenu, type MenuChoice } from './AnnouncementMenu';
+import { removeBanner } from './bannerUpload';
 import type { EditAnnouncementArgs } from './EditAnnouncementPage';
 import { StaffOnly } from './StaffOnly';
 import '../contact/support.css';
@@ -29,7 +30,7 @@ export function StaffAnnouncementsPage() {
 }
 
 function AnnouncementList() {
-  const { store } = useCloud();
+  const { store, storage } = useCloud();
   const { push } = useNavigation();
   const list = useLiveQuery(useMemo(() => queries(store).allAnnouncements(), [store]));
 
@@ -50,7 +51,11 @@ function AnnouncementList() {
       const change = { active: !row.active } satisfies Partial<AnnouncementRecord>;
       void store.update(ref, change).catch(() => undefined);
     } else {
-      void store.delete(ref).catch(() => undefined);
+      // The banner file goes with its announcement, once the announcement is gone.
+      void store
+        .delete(ref)
+        .then(() => removeBanner(storage, row.imageUrl || null))
+        .catch(() => undefined);
     }
   }
 

@@ -1,4 +1,5 @@
-// Uploading a picked banner photo under a new file name and reading back its address.
+// Uploading a picked banner photo under a new file name and reading back its address, and
+// removing the file of a banner that an announcement no longer shows.
 import { paths } from '../../cloud/layout';
 import type { FileStoreService } from '../../cloud/services';
 
@@ -13,4 +14,15 @@ export async function uploadBanner(
   const path = paths.announcementImage(owner, Date.now());
   await storage.upload(path, file, BANNER_CONTENT_TYPE);
   return storage.downloadUrl(path);
+}
+
+/**
+ * Removes the file behind a banner address that an announcement showed until now (replaced,
+ * removed, or deleted with its announcement). Addresses of no file of this store (an outside
+ * picture, an older data: address) leave nothing to remove.
+ */
+export async function removeBanner(storage: FileStoreService, url: string | null): Promise<void> {
+  if (!url) return;
+  const path = await storage.pathOf(url);
+  if (path !== null) await storage.delete(path);
 }

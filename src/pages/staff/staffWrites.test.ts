@@ -17,20 +17,19 @@ const staffWrites: ReadonlyArray<readonly [string, Write, string]> = [
   [
     'a message from "admin"',
     // With the ticket's new state, in one batch, as the desk writes a reply.
-    (c) =>
-      c.store
+    (c) => {
+      const message = c.store.newDoc(refs(c.store).messages(TICKET));
+      return c.store
         .batch()
-        .set(c.store.newDoc(refs(c.store).messages(TICKET)), {
-          sender: 'admin',
-          text: 'Yanıt',
-          createdAt: SERVER_TIMESTAMP,
-        })
+        .set(message, { sender: 'admin', text: 'Yanıt', createdAt: SERVER_TIMESTAMP })
         .update(refs(c.store).ticket(TICKET), {
           status: 'answered',
           lastMessage: 'Yanıt',
+          lastMessageId: message.id,
           updatedAt: SERVER_TIMESTAMP,
         })
-        .commit(),
+        .commit();
+    },
     'permission-denied',
   ],
   [
@@ -38,7 +37,6 @@ const staffWrites: ReadonlyArray<readonly [string, Write, string]> = [
     (c) =>
       c.store.update(refs(c.store).ticket(TICKET), {
         status: 'answered',
-        lastMessage: 'Yanıt',
         updatedAt: SERVER_TIMESTAMP,
       }),
     'permission-denied',
@@ -74,6 +72,11 @@ const staffWrites: ReadonlyArray<readonly [string, Write, string]> = [
         new Uint8Array([0xff, 0xd8, 0xff]),
         'image/jpeg',
       ),
+    'unauthorized',
+  ],
+  [
+    'a banner deleted',
+    (c) => c.storage.delete(paths.announcementImage('someone', 1)),
     'unauthorized',
   ],
 ];
@@ -130,16 +133,14 @@ describe('a plain user', () => {
     const uid = await signedIn(false);
     await seedTicketOf(uid);
     const r = refs(cloud.store);
+    const message = cloud.store.newDoc(r.messages(TICKET));
     await cloud.store
       .batch()
-      .set(cloud.store.newDoc(r.messages(TICKET)), {
-        sender: 'user',
-        text: 'Ek bilgi',
-        createdAt: SERVER_TIMESTAMP,
-      })
+      .set(message, { sender: 'user', text: 'Ek bilgi', createdAt: SERVER_TIMESTAMP })
       .update(r.ticket(TICKET), {
         updatedAt: SERVER_TIMESTAMP,
         lastMessage: 'Ek bilgi',
+        lastMessageId: message.id,
         status: 'open',
       })
       .commit();
