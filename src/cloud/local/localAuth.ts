@@ -19,6 +19,8 @@ export const MIN_PASSWORD_LENGTH = 6;
 export interface AuthMessage {
   readonly type: 'auth';
   readonly from: string;
+  /** The id of an account just deleted: every tab signed in as it signs out. */
+  readonly deleted?: string;
 }
 
 function authError(code: string, message: string): CloudError {
@@ -368,7 +370,16 @@ export class LocalAuth implements AuthService {
       await this.db.accounts.delete(user.uid);
       await this.db.throttle.delete(user.email ?? '');
     });
+    this.notifyTabs({ type: 'auth', from: this.instanceId, deleted: user.uid });
     this.signOutHere();
+  }
+
+  /**
+   * The account `uid` no longer exists (deleted in another tab, or found gone by the store):
+   * a sign-in as it is over, whether it is shared by the tabs or kept by this one alone.
+   */
+  accountGone(uid: string): void {
+    if (this.user?.uid === uid) this.signOutHere();
   }
 
   async signOut(): Promise<void> {
@@ -378,10 +389,18 @@ export class LocalAuth implements AuthService {
 
   // ---- tabs ----------------------------------------------------------------------------
 
-  /** Another tab changed the shared sign-in: follow it unless this tab keeps its own. */
+  /**
+   * Another tab deleted an account: a sign-in as it ends here too. Or another tab changed the
+   * shared sign-in: follow it unless this tab keeps its own.
+   */
   receive(message: AuthMessage): void {
-    if (message.from === this.instanceId || this.mode !== 'local' || this.scope === 'session')
+    if (message.from === this.instanceId) return;
+    const deleted = message.deleted;
+    if (deleted !== undefined) {
+      void this.ready.then(() => this.accountGone(deleted));
       return;
+    }
+    if (this.mode !== 'local' || this.scope === 'session') return;
     void this.ready.then(() => {
       const before = this.user?.uid ?? null;
       this.take(this.slots.local.read(), 'local');
