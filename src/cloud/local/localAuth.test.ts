@@ -383,4 +383,48 @@ describe('a deleted account in the other tabs', () => {
       expect(await tab.testing.list(`users/${user.uid}/pools`)).toEqual([]);
     },
   );
+
+  test.each([
+    [
+      'the password asked again',
+      'user-not-found',
+      false,
+      (c: TestLocalCloud) => c.auth.reauthenticate('secret1'),
+    ],
+    [
+      'the password asked again, the address registered anew',
+      'user-mismatch',
+      true,
+      (c: TestLocalCloud) => c.auth.reauthenticate('secret1'),
+    ],
+    [
+      'a new password',
+      'user-not-found',
+      false,
+      (c: TestLocalCloud) => c.auth.updatePassword('secret2'),
+    ],
+    [
+      'a new display name',
+      'user-not-found',
+      false,
+      (c: TestLocalCloud) => c.auth.updateDisplayName('Yeni Ad'),
+    ],
+  ] as const)(
+    '%s, for an account gone before its news arrived, fails with %s and ends the sign-in',
+    async (_, failure, registeredAgain, call) => {
+      const dbName = freshName();
+      const tab = open(dbName);
+      await tab.auth.setPersistence(false);
+      const address = email();
+      await tab.auth.createUser(address, 'secret1');
+      const db = new LocalDatabase(dbName);
+      await db.accounts.clear();
+      db.close();
+      if (registeredAgain) await tab.testing.createAccount(address, 'secret1');
+
+      expect(await code(call(tab))).toBe(failure);
+      expect(tab.auth.currentUser()).toBeNull();
+      expect(await firstState(tab)).toBeNull();
+    },
+  );
 });

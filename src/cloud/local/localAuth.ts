@@ -287,9 +287,19 @@ export class LocalAuth implements AuthService {
   async reauthenticate(password: string): Promise<void> {
     await this.ready;
     const user = this.requireUser();
-    const account = await this.checkPassword(user.email ?? '', password);
-    // The password is right, but of another account (the address moved on): not this user.
-    if (account.uid !== user.uid) throw authError('user-mismatch', 'Hesap eşleşmedi.');
+    let account: StoredAccount;
+    try {
+      account = await this.checkPassword(user.email ?? '', password);
+    } catch (e) {
+      if (e instanceof CloudError && e.code === 'user-not-found') throw this.gone(user);
+      throw e;
+    }
+    // The password is right, but of another account: this user's account was deleted and the
+    // address taken again, so this sign-in is over.
+    if (account.uid !== user.uid) {
+      this.accountGone(user.uid);
+      throw authError('user-mismatch', 'Hesap eşleşmedi.');
+    }
     this.signedInAt = Date.now();
     this.keep(this.scope);
   }
@@ -339,7 +349,7 @@ export class LocalAuth implements AuthService {
   async updateDisplayName(displayName: string): Promise<void> {
     await this.ready;
     const user = this.requireUser();
-    await this.db.accounts.update(user.uid, { displayName });
+    if (!(await this.db.accounts.update(user.uid, { displayName }))) throw this.gone(user);
     this.user = { ...user, displayName };
     this.keep(this.scope);
   }
@@ -359,7 +369,7 @@ export class LocalAuth implements AuthService {
     if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD_LENGTH)
       throw authError('weak-password', 'Şifre en az 6 karakter olmalı.');
     const secret = await hashPassword(newPassword);
-    await this.db.accounts.update(user.uid, { ...secret });
+    if (!(await this.db.accounts.update(user.uid, { ...secret }))) throw this.gone(user);
   }
 
   async deleteUser(): Promise<void> {
@@ -380,6 +390,12 @@ export class LocalAuth implements AuthService {
    */
   accountGone(uid: string): void {
     if (this.user?.uid === uid) this.signOutHere();
+  }
+
+  /** Ends the sign-in of `user`, whose account is gone, and gives the failure to throw. */
+  private gone(user: AuthUser): CloudError {
+    this.accountGone(user.uid);
+    return authError('user-not-found', 'Bu hesap artık yok; oturum sona erdi.');
   }
 
   async signOut(): Promise<void> {
