@@ -1,6 +1,6 @@
 // The web build as an installed app: its manifest and icons, the service worker that keeps
-// the app shell and the lazy screens, offline starts, and that nothing of the maker's site is
-// kept by the service worker.
+// the app shell and the lazy screens, offline starts and offline screens in the very page the
+// app was installed from, and that nothing of the maker's site is kept by the service worker.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,18 +9,22 @@ import { expect, test } from './fixtures';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { HomePageObject } from './pages/HomePageObject';
 import { HomeTabPageObject } from './pages/HomeTabPageObject';
+import { MyPoolPageObject } from './pages/MyPoolPageObject';
 import { WelcomePageObject } from './pages/WelcomePageObject';
 
-/** Waits until the service worker has stored the app and controls the page. */
+/**
+ * Waits until the service worker has stored the app and controls the page: from the first
+ * visit on, without a reload.
+ */
 async function waitForServiceWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // The first visit is not controlled yet; every later load is.
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
-    await page.reload();
-  }
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: 'the service worker controls the page it was installed from',
+    })
+    .toBe(true);
 }
 
 /** Every address the service worker's caches hold, as paths of this origin. */
@@ -175,4 +179,32 @@ test('signed in, the shell opens offline; nothing of the maker site is kept', as
     ),
   );
   expect(feed).toBe('failed');
+});
+
+test('in the page the app was installed from, a screen not opened before opens offline', async ({
+  page,
+  context,
+}) => {
+  // The pool summary's own styles: nothing before it needs them.
+  const summaryStyles = /\/assets\/PoolSummaryPage-[\w-]+\.css$/;
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (summaryStyles.test(new URL(r.url()).pathname)) asked.push(r.url());
+  });
+  const welcome = await WelcomePageObject.open(page);
+  await waitForServiceWorker(page);
+  const registration = await welcome.openRegistration();
+  const home = await registration.register({
+    name: 'Kurulum Deneme',
+    email: `installed-${Date.now()}@velmar.test`,
+    password: 'gizli123',
+  });
+  const pools = await MyPoolPageObject.openFrom(home);
+  await pools.addPool({ name: 'Teras', en: '8', boy: '4', depth: '1,5' }, 'Metreküp: 48.00 m³');
+  expect(asked, 'the pool summary was not loaded before').toEqual([]);
+
+  await context.setOffline(true);
+  await pools.openSummary('Teras');
+  expect(asked.length).toBeGreaterThan(0);
+  await expect(page.getByRole('alert').filter({ hasText: 'yüklenemedi' })).toHaveCount(0);
 });

@@ -83,6 +83,9 @@ export function appPwa(): Plugin[] {
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: appNavigations(),
         cleanupOutdatedCaches: true,
+        // The first service worker takes control of the page it was installed from, so that
+        // page opens its lazy screens offline too. A later version still waits for "Yenile".
+        clientsClaim: true,
         runtimeCaching: [],
       },
     }),

@@ -2,65 +2,23 @@
 // desk. Each session has its own backend instance over the same database, as two tabs would.
 import { expect, onTestFinished, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render, type RenderResult } from 'vitest-browser-react';
-import { IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Dexie } from 'dexie';
-import { appRouteElements } from '../app/AppRoutes';
-import { AppFrame, routerFuture } from '../app/MyApp';
 import { routes } from '../app/routes';
-import { createTestLocalCloud, type TestLocalCloud } from '../test/localCloud';
+import { createTestLocalCloud } from '../test/localCloud';
 import { forgetSignIns } from '../cloud/local/signInRecord';
 import { StoreTimestamp } from '../cloud/services';
 import { randomId } from '../cloud/storePaths';
-import { SnackHost } from '../widgets/SnackHost';
 import { cardTitles, threadBubbles, topPage, type Side } from '../test/threads';
+import { openSession as openAppSession, within, type Session } from '../test/appSession';
+
+/** One account's app in the top or bottom half of the window, on the shared database. */
+const openSession = (dbName: string, email: string, half: 'top' | 'bottom', path: string) =>
+  openAppSession({ dbName, email, password: PASSWORD, half, path });
 
 const at = (minute: number) => StoreTimestamp.fromMillis(Date.UTC(2026, 5, 1, 10, minute));
 const PASSWORD = 'gizli-sifre';
 
-interface Session {
-  cloud: TestLocalCloud;
-  screen: RenderResult;
-  /** This session's half of the window. */
-  root: HTMLElement;
-}
-
-/** Renders the whole app for one signed-in account in the top or bottom half of the window. */
-async function openSession(
-  dbName: string,
-  email: string,
-  half: 'top' | 'bottom',
-  path: string,
-): Promise<Session> {
-  const cloud = createTestLocalCloud({ dbName });
-  // Sign-ins kept for this session only, so neither takes over the other one's.
-  await cloud.auth.setPersistence(false);
-  await cloud.auth.signIn(email, PASSWORD);
-  const root = document.createElement('div');
-  root.style.cssText = `position:fixed;left:0;width:390px;height:422px;top:${half === 'top' ? 0 : 422}px`;
-  document.body.append(root);
-  const screen = await render(
-    <AppFrame cloud={cloud}>
-      <IonReactMemoryRouter initialEntries={[path]} future={routerFuture}>
-        <SnackHost>
-          <IonRouterOutlet>{appRouteElements()}</IonRouterOutlet>
-        </SnackHost>
-      </IonReactMemoryRouter>
-    </AppFrame>,
-    { container: root },
-  );
-  onTestFinished(() => {
-    screen.unmount();
-    root.remove();
-    cloud.close();
-  });
-  return { cloud, screen, root };
-}
-
 const shown = (root: HTMLElement) => topPage(root);
-/** Locators that look only inside one session's half. */
-const within = (s: Session) => page.elementLocator(s.root);
 
 const bubbles = (s: Session) => threadBubbles(shown(s.root));
 const titles = (s: Session) => cardTitles(shown(s.root));

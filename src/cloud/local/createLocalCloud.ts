@@ -70,6 +70,7 @@ export function assembleLocalCloud<A extends LocalAuth>(
     instanceId,
     () => accounts?.ready ?? Promise.resolve(),
     options.policy,
+    (gone) => accounts?.accountGone(gone),
   );
   accounts = new Accounts(db, engine, staffEmails, post, instanceId);
   const signedIn = accounts;

@@ -313,3 +313,124 @@ describe('local sign-in persistence', () => {
     expect(await firstState(open(dbName))).toBeNull();
   });
 });
+
+describe('a deleted account in the other tabs', () => {
+  test.each([
+    ['remembered for all tabs', true],
+    ['kept by that tab alone', false],
+  ])(
+    'a tab whose sign-in is %s leaves at once; a tab of another user stays',
+    async (_, remember) => {
+      const dbName = freshName();
+      const setup = open(dbName);
+      const address = email();
+      const user = await setup.testing.createAccount(address, 'secret1');
+      const otherUser = await setup.testing.createAccount(email(), 'secret1');
+      const signedIn = async (who: AuthUser, keep: boolean) => {
+        const tab = open(dbName);
+        await tab.auth.setPersistence(keep);
+        await tab.auth.signIn(who.email ?? '', 'secret1');
+        return tab;
+      };
+      const other = await signedIn(otherUser, false);
+      const deleting = await signedIn(user, false);
+      const second = await signedIn(user, remember);
+
+      const rec = recorder<AuthUser | null>();
+      second.auth.onAuthStateChanged(rec.next);
+      expect((await rec.take())?.uid).toBe(user.uid);
+      await deleting.auth.deleteUser();
+      expect(await rec.take()).toBeNull();
+      expect(second.auth.currentUser()).toBeNull();
+      expect(other.auth.currentUser()?.uid).toBe(otherUser.uid);
+      // Started again, that tab finds nobody signed in either.
+      expect(await firstState(open(dbName))).toBeNull();
+    },
+  );
+
+  test.each([
+    [
+      'completing the profile',
+      (c: TestLocalCloud, uid: string) =>
+        c.store.set(c.store.doc(`users/${uid}`), { phone: '' }, { merge: true }),
+    ],
+    [
+      'adding a pool',
+      (c: TestLocalCloud, uid: string) =>
+        c.store.add(c.store.collection(`users/${uid}/pools`), { name: 'Havuz' }),
+    ],
+    [
+      'a batch',
+      (c: TestLocalCloud, uid: string) =>
+        c.store
+          .batch()
+          .set(c.store.doc(`users/${uid}/pools/p1`), { name: 'Havuz' })
+          .commit(),
+    ],
+  ])(
+    '%s for an account gone before its news arrived is refused and ends the sign-in',
+    async (_, write) => {
+      const dbName = freshName();
+      const tab = open(dbName);
+      await tab.auth.setPersistence(false);
+      const user = await tab.auth.createUser(email(), 'secret1');
+      const rec = recorder<AuthUser | null>();
+      tab.auth.onAuthStateChanged(rec.next);
+      expect((await rec.take())?.uid).toBe(user.uid);
+      // Another tab deleted the account; its message never reached this one.
+      const db = new LocalDatabase(dbName);
+      await db.accounts.delete(user.uid);
+      db.close();
+
+      expect(await code(write(tab, user.uid))).toBe('unauthenticated');
+      expect(await rec.take()).toBeNull();
+      expect(tab.auth.currentUser()).toBeNull();
+      expect(await tab.testing.peek(`users/${user.uid}`)).toBeNull();
+      expect(await tab.testing.list(`users/${user.uid}/pools`)).toEqual([]);
+    },
+  );
+
+  test.each([
+    [
+      'the password asked again',
+      'user-not-found',
+      false,
+      (c: TestLocalCloud) => c.auth.reauthenticate('secret1'),
+    ],
+    [
+      'the password asked again, the address registered anew',
+      'user-mismatch',
+      true,
+      (c: TestLocalCloud) => c.auth.reauthenticate('secret1'),
+    ],
+    [
+      'a new password',
+      'user-not-found',
+      false,
+      (c: TestLocalCloud) => c.auth.updatePassword('secret2'),
+    ],
+    [
+      'a new display name',
+      'user-not-found',
+      false,
+      (c: TestLocalCloud) => c.auth.updateDisplayName('Yeni Ad'),
+    ],
+  ] as const)(
+    '%s, for an account gone before its news arrived, fails with %s and ends the sign-in',
+    async (_, failure, registeredAgain, call) => {
+      const dbName = freshName();
+      const tab = open(dbName);
+      await tab.auth.setPersistence(false);
+      const address = email();
+      await tab.auth.createUser(address, 'secret1');
+      const db = new LocalDatabase(dbName);
+      await db.accounts.clear();
+      db.close();
+      if (registeredAgain) await tab.testing.createAccount(address, 'secret1');
+
+      expect(await code(call(tab))).toBe(failure);
+      expect(tab.auth.currentUser()).toBeNull();
+      expect(await firstState(tab)).toBeNull();
+    },
+  );
+});

@@ -19,6 +19,8 @@ export const MIN_PASSWORD_LENGTH = 6;
 export interface AuthMessage {
   readonly type: 'auth';
   readonly from: string;
+  /** The id of an account just deleted: every tab signed in as it signs out. */
+  readonly deleted?: string;
 }
 
 function authError(code: string, message: string): CloudError {
@@ -285,9 +287,19 @@ export class LocalAuth implements AuthService {
   async reauthenticate(password: string): Promise<void> {
     await this.ready;
     const user = this.requireUser();
-    const account = await this.checkPassword(user.email ?? '', password);
-    // The password is right, but of another account (the address moved on): not this user.
-    if (account.uid !== user.uid) throw authError('user-mismatch', 'Hesap eşleşmedi.');
+    let account: StoredAccount;
+    try {
+      account = await this.checkPassword(user.email ?? '', password);
+    } catch (e) {
+      if (e instanceof CloudError && e.code === 'user-not-found') throw this.gone(user);
+      throw e;
+    }
+    // The password is right, but of another account: this user's account was deleted and the
+    // address taken again, so this sign-in is over.
+    if (account.uid !== user.uid) {
+      this.accountGone(user.uid);
+      throw authError('user-mismatch', 'Hesap eşleşmedi.');
+    }
     this.signedInAt = Date.now();
     this.keep(this.scope);
   }
@@ -337,7 +349,7 @@ export class LocalAuth implements AuthService {
   async updateDisplayName(displayName: string): Promise<void> {
     await this.ready;
     const user = this.requireUser();
-    await this.db.accounts.update(user.uid, { displayName });
+    if (!(await this.db.accounts.update(user.uid, { displayName }))) throw this.gone(user);
     this.user = { ...user, displayName };
     this.keep(this.scope);
   }
@@ -357,7 +369,7 @@ export class LocalAuth implements AuthService {
     if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD_LENGTH)
       throw authError('weak-password', 'Şifre en az 6 karakter olmalı.');
     const secret = await hashPassword(newPassword);
-    await this.db.accounts.update(user.uid, { ...secret });
+    if (!(await this.db.accounts.update(user.uid, { ...secret }))) throw this.gone(user);
   }
 
   async deleteUser(): Promise<void> {
@@ -368,7 +380,22 @@ export class LocalAuth implements AuthService {
       await this.db.accounts.delete(user.uid);
       await this.db.throttle.delete(user.email ?? '');
     });
+    this.notifyTabs({ type: 'auth', from: this.instanceId, deleted: user.uid });
     this.signOutHere();
+  }
+
+  /**
+   * The account `uid` no longer exists (deleted in another tab, or found gone by the store):
+   * a sign-in as it is over, whether it is shared by the tabs or kept by this one alone.
+   */
+  accountGone(uid: string): void {
+    if (this.user?.uid === uid) this.signOutHere();
+  }
+
+  /** Ends the sign-in of `user`, whose account is gone, and gives the failure to throw. */
+  private gone(user: AuthUser): CloudError {
+    this.accountGone(user.uid);
+    return authError('user-not-found', 'Bu hesap artık yok; oturum sona erdi.');
   }
 
   async signOut(): Promise<void> {
@@ -378,10 +405,18 @@ export class LocalAuth implements AuthService {
 
   // ---- tabs ----------------------------------------------------------------------------
 
-  /** Another tab changed the shared sign-in: follow it unless this tab keeps its own. */
+  /**
+   * Another tab deleted an account: a sign-in as it ends here too. Or another tab changed the
+   * shared sign-in: follow it unless this tab keeps its own.
+   */
   receive(message: AuthMessage): void {
-    if (message.from === this.instanceId || this.mode !== 'local' || this.scope === 'session')
+    if (message.from === this.instanceId) return;
+    const deleted = message.deleted;
+    if (deleted !== undefined) {
+      void this.ready.then(() => this.accountGone(deleted));
       return;
+    }
+    if (this.mode !== 'local' || this.scope === 'session') return;
     void this.ready.then(() => {
       const before = this.user?.uid ?? null;
       this.take(this.slots.local.read(), 'local');

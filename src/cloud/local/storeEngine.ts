@@ -177,6 +177,13 @@ export function permissionDenied(): CloudError {
   return new CloudError('store', 'permission-denied', 'Bu işlem için yetkiniz yok.');
 }
 
+/** A write of a signed-in user whose account no longer exists: that session is over. */
+export class AccountGone extends CloudError {
+  constructor(readonly uid: string) {
+    super('store', 'unauthenticated', 'Oturum sona erdi: bu hesap artık yok.');
+  }
+}
+
 interface DocsMessage {
   readonly type: 'docs';
   readonly from: string;
@@ -204,6 +211,8 @@ export class StoreEngine {
     /** Resolves once the remembered sign-in is known, which every access decision needs. */
     private readonly signInKnown: () => Promise<void>,
     private readonly policy: AccessPolicy = APP_POLICY,
+    /** Told when a write finds that the signed-in user's account is gone. */
+    private readonly accountGone: (uid: string) => void = () => undefined,
   ) {}
 
   private checkOpen(): void {
@@ -319,10 +328,10 @@ export class StoreEngine {
     await this.signInKnown();
     const db = this.db;
     const uid = this.currentUid();
-    const changes = await db.transaction(
-      'rw',
-      [db.docs, db.meta, db.accounts],
-      async (): Promise<Change[]> => {
+    const changes = await db
+      .transaction('rw', [db.docs, db.meta, db.accounts], async (): Promise<Change[]> => {
+        // The account may have gone in another tab before its news arrived here.
+        if (options.enforce && uid && !(await db.accounts.get(uid))) throw new AccountGone(uid);
         if (extra) await extra();
         const [seqRow, clockRow] = await db.meta.bulkGet(['seq', 'clock']);
         const seq = (seqRow?.value ?? 0) + 1;
@@ -402,8 +411,11 @@ export class StoreEngine {
           { key: 'clock', value: clock },
         ]);
         return out;
-      },
-    );
+      })
+      .catch((e: unknown) => {
+        if (e instanceof AccountGone) this.accountGone(e.uid);
+        throw e;
+      });
     this.applyChanges(changes);
     this.broadcast({ type: 'docs', from: this.instanceId, paths: changes.map((c) => c.path) });
   }

@@ -1,6 +1,9 @@
-// Follows the signed-in user's profile document, completing it first. Completion runs again
-// only when the user changes or the document is reported missing, so the card does not give
-// way to a spinner whenever something else on the screen changes.
+// Follows the signed-in user's profile document, completing it first. Completion runs once
+// per signed-in user, so the card does not give way to a spinner whenever something else on
+// the screen changes. A profile that goes missing later is not created again here: only the
+// account's deletion removes it, perhaps in another tab, and a profile written then would
+// outlive the account. The spinner stands in for the card until the profile is back (a
+// deletion that failed gives it back) or the account's end signs the user out.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { refs } from '../../cloud/layout';
 import type { AuthUser, DocData, StoreService } from '../../cloud/services';
@@ -19,8 +22,8 @@ export type ProfileView =
 export interface ProfileDoc {
   readonly view: ProfileView;
   /**
-   * Stops recreating a missing profile (the account's own deletion removes it) until the
-   * returned function is called; calling it recreates the profile if it went missing meanwhile.
+   * Keeps the card while the account's own deletion removes the profile, until the returned
+   * function is called; calling it recreates the profile if it went missing meanwhile.
    */
   holdCompletion(): () => void;
 }
@@ -50,7 +53,8 @@ export function useProfileDoc(store: StoreService, user: AuthUser | null): Profi
           } else if (held.current) {
             missedWhileHeld.current = true;
           } else {
-            complete();
+            // No card, so nothing on it writes the profile again either.
+            setView({ kind: 'loading' });
           }
         },
         (e) => {
