@@ -208,7 +208,8 @@ export interface WatchOptions {
 }
 
 /** What a kept write is, as the screens name it. */
-export type PendingSubject = 'analysis' | 'pool' | 'ticket' | 'message' | 'reply' | 'profile' | 'other';
+export type PendingSubject =
+  'analysis' | 'pool' | 'ticket' | 'message' | 'reply' | 'profile' | 'other';
 
 /** A write that was reported `queued` and then refused by the store. */
 export interface RefusedWrite {

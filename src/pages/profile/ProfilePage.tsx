@@ -34,6 +34,7 @@ import { useDialog } from '../../widgets/Dialog';
 import { TitledPage } from '../../widgets/TitledPage';
 import { useSnack } from '../../widgets/useSnack';
 import { toFailure } from '../accounts/failure';
+import { SignOutDialog, useSignOutGuard } from './SignOutDialog';
 import { DeleteDialog } from './DeleteDialog';
 import { PasswordDialog, type NewPassword } from './PasswordDialog';
 import { PhoneDialog } from './PhoneDialog';
@@ -178,7 +179,9 @@ export function ProfilePage() {
     }
   };
 
+  const signOutGuard = useSignOutGuard();
   const signOut = async () => {
+    if (!(await signOutGuard.confirm()) || !mounted()) return;
     try {
       await auth.signOut();
     } catch (e) {
@@ -264,6 +267,7 @@ export function ProfilePage() {
       <PhoneDialog control={phoneDialog} />
       <PasswordDialog control={passwordDialog} check={checkCurrentPassword} />
       <DeleteDialog control={deleteDialog} />
+      <SignOutDialog guard={signOutGuard} />
     </TitledPage>
   );
 }
