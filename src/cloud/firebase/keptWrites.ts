@@ -71,6 +71,8 @@ export function keptWrites(options: {
   const outbox = new Outbox(options.store, `velmar-outbox:${options.projectId}:`);
   /** Entries whose commit this run still awaits. */
   const live = new Set<string>();
+  /** Once closed, this run decides nothing more: what it awaited is judged by the next one. */
+  let closed = false;
   const uid = () => auth.currentUser()?.uid ?? null;
   const fsRef = (path: string): DocumentReference => {
     connection.activate();
@@ -139,7 +141,7 @@ export function keptWrites(options: {
     live.add(id);
     const settle = (patch: Partial<OutboxEntry> | null) => {
       live.delete(id);
-      if (!user) return;
+      if (!user || closed) return;
       if (patch) outbox.change(user, id, patch);
       else outbox.remove(user, id);
     };
@@ -270,6 +272,7 @@ export function keptWrites(options: {
     commit: (writes) => commit(writes),
     pendingWrites,
     close() {
+      closed = true;
       stopJudging();
       outbox.close();
       releaseLock?.();
