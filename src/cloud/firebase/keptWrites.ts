@@ -195,7 +195,7 @@ export function keptWrites(options: {
       if (!waiting().some(ended)) return;
       await waitForPendingWrites(db);
       for (const e of waiting().filter(ended)) {
-        if (uid() !== user) return;
+        if (closed || uid() !== user) return;
         const sent = await onServer(restoreWrites(e.writes));
         // A run may have settled it meanwhile.
         const now = outbox.get(user, e.id);
