@@ -60,7 +60,8 @@ export function PendingWritesNotice() {
   useEffect(() => cloud?.store.pendingWrites.watch(setState), [cloud]);
   if (state.refused.length === 0) return null;
   return (
-    <div className="pending-notices">
+    // Messages keep clear of it, as of a screen's bottom controls.
+    <div className="pending-notices" data-snack-clear="">
       {state.refused.map((r) => (
         <RefusedLine key={r.id} refused={r} />
       ))}
