@@ -215,6 +215,16 @@ export function deferredCloud(
         (c) => c.store.watchConnection(listener),
         () => undefined,
       ),
+    // Like the connection: until something fetches the backend, nothing can be waiting.
+    pendingWrites: {
+      watch: (listener) =>
+        subscribe(
+          (c) => c.store.pendingWrites.watch(listener),
+          () => undefined,
+        ),
+      retry: (id) => later((c) => c.store.pendingWrites.retry(id)),
+      discard: (id) => later((c) => c.store.pendingWrites.discard(id)),
+    },
   };
 
   const storage: FileStoreService = {

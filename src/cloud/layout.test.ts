@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CloudError } from './services';
-import { paths } from './layout';
+import { paths, subjectOfWrites, type WrittenDoc } from './layout';
 
 describe('store paths', () => {
   test.each([
@@ -21,5 +21,33 @@ describe('store paths', () => {
     ['a banner owner with a slash', () => paths.announcementImage('x/y', 1)],
   ])('%s is refused', (_title, build) => {
     expect(build).toThrow(CloudError);
+  });
+});
+
+describe('what a batch of writes is', () => {
+  const set = (path: string, data = {}): WrittenDoc => ({ kind: 'set', path, data });
+  const update = (path: string, data = {}): WrittenDoc => ({ kind: 'update', path, data });
+  test.each([
+    ['an analysis', [set('users/u1/pools/p1/analyses/a1')], 'analysis'],
+    ['a pool', [set('users/u1/pools/p1')], 'pool'],
+    ['a profile merge', [{ kind: 'merge', path: 'users/u1', data: { phone: '' } }], 'profile'],
+    [
+      'a request with its first message',
+      [set('tickets/t1'), set('tickets/t1/messages/m1', { sender: 'user' })],
+      'ticket',
+    ],
+    [
+      "a user's message with its request's update",
+      [set('tickets/t1/messages/m2', { sender: 'user' }), update('tickets/t1')],
+      'message',
+    ],
+    [
+      "a staff reply with its request's update",
+      [set('tickets/t1/messages/m2', { sender: 'admin' }), update('tickets/t1')],
+      'reply',
+    ],
+    ['an announcement', [set('announcements/a1')], 'other'],
+  ] as const)('%s', (_name, writes, subject) => {
+    expect(subjectOfWrites(writes)).toBe(subject);
   });
 });

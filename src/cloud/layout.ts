@@ -17,6 +17,7 @@ import {
   where,
   type CollectionRef,
   type DocRef,
+  type PendingSubject,
   type Query,
   type StoreService,
 } from './services';
@@ -150,4 +151,47 @@ export function queries(store: StoreService) {
     categoryDocs: (categoryId: string): Query =>
       query(r.categoryDocs(categoryId), orderBy(field<ProductDocRecord>('updatedAt'), 'desc')),
   };
+}
+
+// ---- what a batch of writes is, as the screens name it ----------------------------------------
+
+export interface WrittenDoc {
+  /** "set" (a new or replaced document), "merge", "update" or "delete". */
+  readonly kind: string;
+  readonly path: string;
+  readonly data?: Readonly<Record<string, unknown>>;
+}
+
+function subjectOfPath(write: WrittenDoc): PendingSubject | null {
+  const s = write.path.split('/');
+  const C = Collections;
+  if (s[0] === C.users) {
+    if (s.length === 6 && s[2] === C.pools && s[4] === C.analyses) return 'analysis';
+    if (s.length === 4 && s[2] === C.pools) return 'pool';
+    if (s.length === 2) return 'profile';
+    return null;
+  }
+  if (s[0] === C.tickets) {
+    if (s.length === 2 && write.kind === 'set') return 'ticket';
+    if (s.length === 4 && s[2] === C.messages)
+      return write.data?.sender === MessageSender.admin ? 'reply' : 'message';
+  }
+  return null;
+}
+
+// A new request goes with its first message, a reply with its request's new state: the batch
+// is named by what the user made.
+const SUBJECT_ORDER: readonly PendingSubject[] = [
+  'analysis',
+  'ticket',
+  'reply',
+  'message',
+  'pool',
+  'profile',
+];
+
+/** What a batch of writes is: an analysis, a pool, a request, a message, a reply, the profile. */
+export function subjectOfWrites(writes: readonly WrittenDoc[]): PendingSubject {
+  const found = new Set(writes.map(subjectOfPath));
+  return SUBJECT_ORDER.find((s) => found.has(s)) ?? 'other';
 }

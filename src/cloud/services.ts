@@ -207,6 +207,44 @@ export interface WatchOptions {
   readonly fromServer?: boolean;
 }
 
+/** What a kept write is, as the screens name it. */
+export type PendingSubject =
+  'analysis' | 'pool' | 'ticket' | 'message' | 'reply' | 'profile' | 'other';
+
+/** A write that was reported `queued` and then refused by the store. */
+export interface RefusedWrite {
+  readonly id: string;
+  readonly subject: PendingSubject;
+  /** The store's code of the refusal ("permission-denied"). */
+  readonly code: string;
+  readonly message: string;
+}
+
+export interface PendingWritesState {
+  /** Writes kept on this device that the store has not confirmed yet. */
+  readonly waiting: number;
+  /** Writes the store refused after they were reported `queued`; each kept until retried or discarded. */
+  readonly refused: readonly RefusedWrite[];
+}
+
+/**
+ * The signed-in user's writes that were kept on this device: none is dropped without a word.
+ * A refused one keeps its content until the user sends it again or gives it up.
+ */
+export interface PendingWrites {
+  /** Delivers the state at once and on every change (also from other tabs). */
+  watch(listener: (state: PendingWritesState) => void): Unsubscribe;
+  /** Sends a refused write's kept content again; refused again, it stays with the new reason. */
+  retry(id: string): Promise<WriteOutcome>;
+  /** Gives a refused write up: its content is dropped. */
+  discard(id: string): Promise<void>;
+}
+
+export const NO_PENDING_WRITES: PendingWritesState = Object.freeze({
+  waiting: 0,
+  refused: Object.freeze([]) as readonly RefusedWrite[],
+});
+
 export interface StoreService {
   doc(path: string): DocRef;
   collection(path: string): CollectionRef;
@@ -235,6 +273,8 @@ export interface StoreService {
   serverTimestamp(): ServerTimestamp;
   /** Delivers the connection state at once and on every change. */
   watchConnection(listener: (state: ConnectionState) => void): Unsubscribe;
+  /** Batches kept on this device until the store confirms them. */
+  readonly pendingWrites: PendingWrites;
 }
 
 // ---------------------------------------------------------------------------------------------

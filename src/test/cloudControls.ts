@@ -2,9 +2,13 @@
 // busy path of a screen can be shown without a hand-written fake, and a device without a
 // connection. The controls sit in front of a backend's services (`withControls`): the
 // backend itself knows nothing of them.
+import { subjectOfWrites } from '../cloud/layout';
 import {
   CloudError,
   OFFLINE_MESSAGE,
+  type PendingWrites,
+  type PendingWritesState,
+  type WriteOutcome,
   type AuthService,
   type CloudServices,
   type ConnectionState,
@@ -14,7 +18,8 @@ import {
   type Unsubscribe,
   type WriteBatch,
 } from '../cloud/services';
-import { writeBatch } from '../cloud/writeBatch';
+import { writeBatch, type BatchWrite } from '../cloud/writeBatch';
+import { randomId } from '../cloud/storePaths';
 
 export type CloudOp =
   | 'auth.signIn'
@@ -52,6 +57,14 @@ export function serviceOf(op: CloudOp): ServiceName {
   return op.slice(0, op.indexOf('.')) as ServiceName;
 }
 
+interface KeptBatch {
+  readonly id: string;
+  readonly writes: readonly BatchWrite[];
+  readonly state: 'waiting' | 'refused';
+  readonly code?: string;
+  readonly message?: string;
+}
+
 export class TestControls {
   private readonly failures = new Map<CloudOp, CloudError[]>();
   private readonly holds = new Map<CloudOp, Promise<void>[]>();
@@ -72,6 +85,77 @@ export class TestControls {
     if (this.offline === offline) return;
     this.offline = offline;
     for (const l of [...this.connectionListeners]) l({ online: !offline });
+    // Back online, what was kept is taken.
+    if (!offline && this.kept.some((k) => k.state === 'waiting')) {
+      this.kept = this.kept.filter((k) => k.state !== 'waiting');
+      this.keptChanged();
+    }
+  }
+
+  // ---- batches kept while acting offline, as the hosted store's adapter keeps them ----------
+
+  private kept: KeptBatch[] = [];
+  private readonly keptListeners = new Set<() => void>();
+  /** Removes documents past the access rules (set by the backend the controls stand before). */
+  unwrite: (paths: readonly string[]) => Promise<void> = async () => undefined;
+
+  keep(writes: readonly BatchWrite[]): void {
+    this.kept = [...this.kept, { id: randomId(), writes, state: 'waiting' }];
+    this.keptChanged();
+  }
+
+  /**
+   * The server refuses every batch that waits: each becomes a refused one, with its content
+   * kept, and what it wrote on the device is taken back.
+   */
+  async refuseWaiting(code: string, message?: string): Promise<void> {
+    const refused = this.kept.filter((k) => k.state === 'waiting');
+    await this.unwrite(refused.flatMap((k) => k.writes.map((w) => w.ref.path)));
+    const text = message ?? `Test hatası (${code})`;
+    this.kept = this.kept.map((k) =>
+      k.state === 'waiting' ? { ...k, state: 'refused', code, message: text } : k,
+    );
+    this.keptChanged();
+  }
+
+  keptState(): PendingWritesState {
+    return {
+      waiting: this.kept.filter((k) => k.state === 'waiting').length,
+      refused: this.kept
+        .filter((k) => k.state === 'refused')
+        .map((k) => ({
+          id: k.id,
+          subject: subjectOfWrites(
+            k.writes.map((w) => ({
+              kind: w.kind,
+              path: w.ref.path,
+              data: w.kind === 'delete' ? undefined : w.data,
+            })),
+          ),
+          code: k.code ?? 'unknown',
+          message: k.message ?? '',
+        })),
+    };
+  }
+
+  keptBatch(id: string): KeptBatch | undefined {
+    return this.kept.find((k) => k.id === id);
+  }
+
+  changeKept(id: string, patch: Partial<KeptBatch> | null): void {
+    this.kept = patch
+      ? this.kept.map((k) => (k.id === id ? { ...k, ...patch } : k))
+      : this.kept.filter((k) => k.id !== id);
+    this.keptChanged();
+  }
+
+  watchKept(listener: () => void): () => void {
+    this.keptListeners.add(listener);
+    return () => this.keptListeners.delete(listener);
+  }
+
+  private keptChanged(): void {
+    for (const l of [...this.keptListeners]) l();
   }
 
   watchConnection(listener: (state: ConnectionState) => void): () => void {
@@ -215,6 +299,59 @@ export function withControls<C extends CloudServices>(cloud: C, controls: TestCo
     },
   };
 
+  /** Sends a kept batch's writes to the backend again. */
+  const resend = async (writes: readonly BatchWrite[]): Promise<WriteOutcome> => {
+    await gate('store.batchCommit');
+    const b = s.batch();
+    for (const w of writes) {
+      if (w.kind === 'delete') b.delete(w.ref);
+      else if (w.kind === 'update') b.update(w.ref, w.data);
+      else b.set(w.ref, w.data, { merge: w.kind === 'merge' });
+    }
+    return b.commit();
+  };
+
+  // The embedded store keeps nothing of its own; acting offline, the controls keep the
+  // batches as the hosted store's adapter does, and a test makes the server refuse them.
+  const pendingWrites: PendingWrites = {
+    watch(listener) {
+      let active = true;
+      let last = '';
+      const deliver = () => {
+        if (!active) return;
+        const state = controls.keptState();
+        const key = JSON.stringify(state);
+        if (key === last) return;
+        last = key;
+        listener(state);
+      };
+      const stop = controls.watchKept(deliver);
+      queueMicrotask(deliver);
+      return () => {
+        active = false;
+        stop();
+      };
+    },
+    async retry(id) {
+      const kept = controls.keptBatch(id);
+      if (!kept || kept.state !== 'refused')
+        throw new CloudError('store', 'not-found', 'Bu kayıt artık bekleyenler arasında değil.');
+      try {
+        const outcome = await resend(kept.writes);
+        if (controls.offline) controls.changeKept(id, { state: 'waiting' });
+        else controls.changeKept(id, null);
+        return controls.offline ? 'queued' : outcome;
+      } catch (e) {
+        const error = e instanceof CloudError ? e : new CloudError('store', 'unknown', String(e));
+        controls.changeKept(id, { code: error.code, message: error.message });
+        throw error;
+      }
+    },
+    async discard(id) {
+      if (controls.keptBatch(id)?.state === 'refused') controls.changeKept(id, null);
+    },
+  };
+
   const store: StoreService = {
     doc: (path) => s.doc(path),
     collection: (path) => s.collection(path),
@@ -258,14 +395,17 @@ export function withControls<C extends CloudServices>(cloud: C, controls: TestCo
           else inner.set(w.ref, w.data, { merge: w.kind === 'merge' });
         },
         prepare: () => gate('store.batchCommit'),
-        apply: async () => {
+        apply: async (writes) => {
           const outcome = await inner.commit();
-          return controls.offline ? 'queued' : outcome;
+          if (!controls.offline) return outcome;
+          controls.keep(writes);
+          return 'queued';
         },
       });
     },
     serverTimestamp: () => s.serverTimestamp(),
     watchConnection: (listener) => controls.watchConnection(listener),
+    pendingWrites,
   };
 
   const storage: FileStoreService = {

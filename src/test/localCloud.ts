@@ -59,6 +59,11 @@ export interface LocalTesting {
    * are kept and report `queued`, reads from the server and sign-in service calls fail.
    */
   setOffline(offline: boolean): void;
+  /**
+   * The server refuses every batch kept while acting offline (as after tightened rules): each
+   * is reported refused with `code`, and what it wrote is taken back from the store.
+   */
+  refuseWaiting(code: string, message?: string): Promise<void>;
 }
 
 export interface TestLocalCloud extends LocalCloud {
@@ -138,7 +143,9 @@ export function createTestLocalCloud(options: LocalCloudOptions = {}): TestLocal
     },
     ageSignIn: () => accounts.ageSignIn(),
     setOffline: (offline) => controls.setOffline(offline),
+    refuseWaiting: (code, message) => controls.refuseWaiting(code, message),
   };
+  controls.unwrite = (paths) => testing.remove(paths);
 
   return { ...withControls(cloud, controls), testing };
 }

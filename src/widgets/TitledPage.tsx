@@ -1,6 +1,8 @@
 // A screen with the app's title bar (with a back button when it was pushed) and a body.
-import { lazy, Suspense, type ReactNode, type Ref } from 'react';
-import { Page } from './Page';
+// A pushed screen also shows, under its body, the notice of kept writes the store refused.
+import { lazy, Suspense, useContext, type ReactNode, type Ref } from 'react';
+import { EmbeddedPageContext, Page } from './Page';
+import { PendingWritesNotice } from './PendingWritesNotice';
 import { DismissKeyboard } from './DismissKeyboard';
 import { OfflineBanner } from './OfflineBanner';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
@@ -42,6 +44,9 @@ export function TitledPage({
   contentClassName,
   contentRef,
 }: TitledPageProps) {
+  // The shell shows the notice of refused writes over its tab bar; a pushed screen, which
+  // covers the shell, shows it under its own body.
+  const embedded = useContext(EmbeddedPageContext);
   const inside = (
     <>
       <IonHeader>
@@ -62,6 +67,7 @@ export function TitledPage({
       <IonContent ref={contentRef} className={contentClassName}>
         {children}
       </IonContent>
+      {!embedded && <PendingWritesNotice />}
       {footer}
     </>
   );

@@ -148,6 +148,9 @@ export const CREATED_BY_CASES = [
   'users/{newUser}',
   'users/{userA}/pools/p9',
   'users/{userA}/pools/p1/analyses/a2',
+  'users/{userA}/pools/p7/analyses/a3',
+  'users/{userA}/pools/p8',
+  'users/{userA}/pools/p8/analyses/a3',
   'users/{userA}/notes/n1',
   'tickets/tNew',
   'tickets/tNew/messages/m1',
@@ -286,6 +289,9 @@ function reply(ticketId: string, message: DocData, touch: DocData): Operation {
   );
 }
 
+/** An analysis under a pool that does not exist (p7). */
+const orphan = { ...analysis, id: 'a3', poolId: 'p7' };
+
 const longMessage = text(L.message);
 const HTTPS_BANNER =
   'https://firebasestorage.googleapis.com/v0/b/velmar.appspot.com/o/announcements%2Fu-1.jpg?alt=media';
@@ -353,6 +359,23 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['userA', set('users/{userA}/pools/p1/analyses/a2', without(analysis, 'commentary')), 'denied'],
   ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, note: 'x' }), 'denied'],
   ['userA', update('users/{userA}/pools/p1/analyses/a1', { ph: 7 }), 'denied'],
+  // An analysis only under a pool that is there after the write: no orphans, also when
+  // another device deleted the pool meanwhile; a new pool may come with its first analysis.
+  ['userA', set('users/{userA}/pools/p7/analyses/a3', orphan), 'denied'],
+  ['userA', batch(set('users/{userA}/pools/p7/analyses/a3', orphan)), 'denied'],
+  [
+    'userA',
+    batch(del('users/{userA}/pools/p1'), set('users/{userA}/pools/p1/analyses/a2', analysis)),
+    'denied',
+  ],
+  [
+    'userA',
+    batch(
+      set('users/{userA}/pools/p8', pool),
+      set('users/{userA}/pools/p8/analyses/a3', { ...orphan, poolId: 'p8' }),
+    ),
+    'allowed',
+  ],
   // Nobody makes themselves staff, in any form of write.
   ['newUser', set('users/{newUser}', profile), 'allowed'],
   ['newUser', merge('users/{newUser}', registration), 'allowed'],

@@ -27,7 +27,7 @@ export interface Connection {
   /**
    * What a commit became: once the write is kept on this device, `sent` when the server takes
    * it, or `queued` as soon as the connection reads offline. A refusal by the server while
-   * online is thrown; one that comes after `queued` is too late for the screen to hear.
+   * online is thrown; one that comes after `queued` is the caller's to keep (keptWrites.ts).
    */
   outcome(server: Promise<void>, probe: DocumentReference): Promise<WriteOutcome>;
   close(): void;
@@ -118,7 +118,7 @@ export function watchConnection(
           throw e;
         },
       );
-      // Never left unhandled: a refusal after `queued` has no one to tell.
+      // Never left unhandled here: after `queued` the caller hears of a refusal on its own.
       settled.catch(() => undefined);
       // Firestore runs its work in order, so this read answers only once the write is kept.
       await getDocFromCache(probe).catch(() => undefined);

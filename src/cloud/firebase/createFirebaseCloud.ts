@@ -21,7 +21,6 @@ import {
   startAfter as fsStartAfter,
   updateDoc,
   where as fsWhere,
-  writeBatch as fsWriteBatch,
   type DocumentSnapshot,
   type Firestore,
   type QueryConstraint,
@@ -56,6 +55,8 @@ import { writeBatch } from '../writeBatch';
 import { watchConnection, type Connection } from './connection';
 import { fromFirestore, guard, toCloudError, toFirestore, toFirestoreMap } from './convert';
 import { openFirestore } from './firestoreCache';
+import { keptWrites, type KeptWrites } from './keptWrites';
+import { defaultStore, type KeyValueStore } from './outbox';
 import { startFirebaseAuth } from './firebaseAuth';
 
 export interface FirebaseCloudOptions {
@@ -63,6 +64,8 @@ export interface FirebaseCloudOptions {
   readonly emulators?: EmulatorHosts;
   /** A name of its own for a second connection in one process (tests). */
   readonly appName?: string;
+  /** Where batches are kept until the server confirms them (default: localStorage). */
+  readonly outboxStore?: KeyValueStore;
 }
 
 export interface FirebaseCloud extends CloudServices {
@@ -79,7 +82,7 @@ function hostAndPort(host: string): [string, number] {
   return [host.slice(0, colon), port];
 }
 
-function createStore(db: Firestore, connection: Connection): StoreService {
+function createStore(db: Firestore, connection: Connection, kept: KeptWrites): StoreService {
   const fsDoc = (ref: DocRef) => {
     connection.activate();
     return doc(db, docRef(ref.path).path);
@@ -189,26 +192,13 @@ function createStore(db: Firestore, connection: Connection): StoreService {
       }
     },
     // The hosted store takes more today; the app keeps the limit both backends share.
-    batch: () =>
-      writeBatch({
-        apply: (writes) =>
-          guard('store', async () => {
-            const b = fsWriteBatch(db);
-            for (const w of writes) {
-              const ref = fsDoc(w.ref);
-              if (w.kind === 'delete') b.delete(ref);
-              else if (w.kind === 'update') b.update(ref, toFirestoreMap(w.data));
-              else if (w.kind === 'merge') b.set(ref, toFirestoreMap(w.data), { merge: true });
-              else b.set(ref, toFirestoreMap(w.data));
-            }
-            return connection.outcome(b.commit(), fsDoc(writes[0].ref));
-          }),
-      }),
+    batch: () => writeBatch({ apply: (writes) => guard('store', () => kept.commit(writes)) }),
     serverTimestamp: () => SERVER_TIMESTAMP,
     watchConnection: (listener) => {
       connection.activate();
       return connection.watch(listener);
     },
+    pendingWrites: kept.pendingWrites,
   };
 }
 
@@ -256,6 +246,7 @@ export function createFirebaseData(
   app: FirebaseApp,
   auth: AuthService,
   emulators?: EmulatorHosts,
+  outboxStore: KeyValueStore = defaultStore(),
 ): FirebaseData {
   const db = openFirestore(app);
   const storage = getStorage(app);
@@ -264,11 +255,21 @@ export function createFirebaseData(
   const connection = watchConnection(db, (listener) =>
     auth.onAuthStateChanged((u) => listener(u?.uid ?? null)),
   );
+  const kept = keptWrites({
+    db,
+    connection,
+    auth,
+    store: outboxStore,
+    projectId: app.options.projectId ?? '',
+  });
   return {
-    store: createStore(db, connection),
+    store: createStore(db, connection, kept),
     storage: createFiles(storage),
     setNetwork: (enabled) => connection.setNetwork(enabled),
-    stop: () => connection.close(),
+    stop: () => {
+      kept.close();
+      connection.close();
+    },
   };
 }
 
@@ -276,9 +277,10 @@ export function createFirebaseCloud({
   options,
   emulators,
   appName,
+  outboxStore,
 }: FirebaseCloudOptions): FirebaseCloud {
   const { app, auth, close } = startFirebaseAuth({ options, emulators, appName });
-  const data = createFirebaseData(app, auth, emulators);
+  const data = createFirebaseData(app, auth, emulators, outboxStore);
   return {
     backend: 'firebase',
     auth,

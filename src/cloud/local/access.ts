@@ -30,6 +30,8 @@ export interface AccessFacts {
    * as they are after it.
    */
   readonly addedMessages?: ReadonlyMap<string, DocData>;
+  /** For an analysis: its pool as it is after the whole commit (null when it does not exist). */
+  readonly parentPool?: DocData | null;
   /** For a write: the commit's time, which the server-time placeholders became. */
   readonly now?: StoreTimestamp;
 }
@@ -335,7 +337,9 @@ function validAnalysis(path: Segments, d: DocData, facts: AccessFacts): boolean 
     ANALYSIS_NUMBERS.every((k) => w.number(k)) &&
     ANALYSIS_OPTIONAL_NUMBERS.every((k) => w.numberOrNull(k)) &&
     ANALYSIS_TIMES.every((k) => w.serverTime(k)) &&
-    d.commentary === null
+    d.commentary === null &&
+    // Only under a pool that exists after the commit: never an orphan.
+    facts.parentPool != null
   );
 }
 

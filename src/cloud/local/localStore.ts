@@ -2,6 +2,7 @@
 // hands the work to the engine.
 import {
   CloudError,
+  NO_PENDING_WRITES,
   SERVER_TIMESTAMP,
   asQuery,
   type CollectionRef,
@@ -128,6 +129,22 @@ export function createLocalStore(engine: StoreEngine): StoreService {
       return () => {
         active = false;
       };
+    },
+    // Every write applies at once on the device: nothing ever waits, nothing is refused late.
+    pendingWrites: {
+      watch(listener) {
+        let active = true;
+        queueMicrotask(() => {
+          if (active) listener(NO_PENDING_WRITES);
+        });
+        return () => {
+          active = false;
+        };
+      },
+      retry: async () => {
+        throw new CloudError('store', 'not-found', 'Bu kayıt artık bekleyenler arasında değil.');
+      },
+      discard: async () => undefined,
     },
   };
   return store;

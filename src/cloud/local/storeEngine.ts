@@ -345,6 +345,7 @@ export class StoreEngine {
         for (const p of paths) {
           const s = p.split('/');
           if (s[0] === 'tickets' && s.length === 4) related.add(`tickets/${s[1]}`);
+          if (s[0] === 'users' && s.length === 6) related.add(s.slice(0, 4).join('/'));
         }
         const lookup = [...paths, ...[...related].filter((p) => !paths.includes(p))];
         const rows = await db.docs.bulkGet(lookup);
@@ -362,8 +363,9 @@ export class StoreEngine {
           working.set(op.path, applyWrite(before, op, now));
         }
         // Each written document is judged by what it was before the commit and what it is
-        // after all of it, and a message by its ticket after the commit: a request and its
-        // first message, or a reply and its ticket's update, are judged as the pair they are.
+        // after all of it, a message by its ticket and an analysis by its pool after the
+        // commit: a request and its first message, or a reply and its ticket's update, are
+        // judged as the pair they are, and so are a new pool and its first analysis.
         if (options.enforce)
           for (const path of paths) {
             const segments = path.split('/');
@@ -379,9 +381,13 @@ export class StoreEngine {
                 if (s.length === 4 && s[1] === segments[1] && s[2] === 'messages' && added)
                   if (original.get(p) === null) addedMessages.set(s[3]!, added);
               }
+            const parentPool =
+              segments[0] === 'users' && segments.length === 6
+                ? (working.get(segments.slice(0, 4).join('/')) ?? null)
+                : null;
             const before = original.get(path) ?? null;
             const after = working.get(path) ?? null;
-            const facts = { uid, staff, parentTicket, addedMessages, now };
+            const facts = { uid, staff, parentTicket, addedMessages, parentPool, now };
             if (!this.policy.writeAllowed(segments, before, after, facts)) throw permissionDenied();
           }
 

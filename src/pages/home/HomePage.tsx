@@ -1,5 +1,5 @@
 // The signed-in shell: four tab screens, all created at once and kept alive while hidden,
-// under a bottom navigation bar.
+// under a bottom navigation bar, with the notice of refused kept writes right above it.
 import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
 import { headset, home, person } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { poolIcon } from '../../widgets/icons';
 import { SnackHostContext } from '../../widgets/SnackHost';
 import { TabBoundary } from '../../widgets/ErrorBoundary';
 import { Embedded, Page } from '../../widgets/Page';
+import { PendingWritesNotice } from '../../widgets/PendingWritesNotice';
 import { ContactPage } from '../contact/ContactPage';
 import { HomeTab } from './HomeTab';
 import { MyPoolPage } from '../myPool/MyPoolPage';
@@ -73,6 +74,7 @@ function Shell({ tabs }: { tabs: readonly ShellTab[] }) {
           </div>
         ))}
       </div>
+      <PendingWritesNotice />
       <nav ref={bar} className="home-page__bar" role="tablist" aria-label="Ana menü">
         {tabs.map(({ label, icon }, i) => (
           <button

@@ -6,6 +6,7 @@ import { StoreTimestamp, type DocData } from '../../cloud/services';
 import { renderApp, TEST_PASSWORD, type RenderAppOptions } from '../../test/renderApp';
 import { OFFLINE_BANNER } from '../../logic/store/offline';
 import { deletionMarkers } from '../../platform/deletionMarker';
+import { poolDocument } from '../addPool/poolFormRules';
 import { ProfilePage } from './ProfilePage';
 
 const EMAIL = 'ayse@example.com';
@@ -676,6 +677,64 @@ describe('sign-out', () => {
     await expect
       .element(page.getByRole('tab', { name: 'Anasayfa' }))
       .toHaveAttribute('aria-selected', 'true');
+  });
+
+  describe('with writes still waiting for the connection', () => {
+    /** The whole app on the profile tab, offline, with two pools saved and kept. */
+    async function twoWaiting() {
+      const rendered = await renderApp(null, {
+        user: { email: EMAIL },
+        seed: { 'users/{uid}': PROFILE },
+      });
+      await rendered.screen.getByRole('tab', { name: 'Profilim' }).click();
+      const { cloud, user } = rendered;
+      cloud.testing.setOffline(true);
+      const pool = poolDocument(
+        { name: 'Bahçe', type: 'acik', en: '8', boy: '4', depth: '1,4' },
+        cloud.store.serverTimestamp(),
+      );
+      for (let i = 0; i < 2; i++) {
+        const ref = cloud.store.newDoc(cloud.store.collection(paths.pools(user!.uid)));
+        expect(await cloud.store.batch().set(ref, pool).commit()).toBe('queued');
+      }
+      await page
+        .getByRole('tabpanel', { name: 'Profilim' })
+        .getByRole('button', { name: 'Çıkış Yap' })
+        .click();
+      const asked = page.getByRole('alertdialog', { name: 'Gönderilmeyi bekleyenler var' });
+      await expect.element(asked.getByText('Gönderilmeyi bekleyen 2 kayıt var.')).toBeVisible();
+      return { ...rendered, asked };
+    }
+    const signInScreen = () => page.getByRole('button', { name: 'Giriş Yap' });
+
+    test('"Vazgeç" stays signed in; "Yine de çıkış yap" signs out at once', async () => {
+      const { cloud, asked } = await twoWaiting();
+      await page.getByRole('button', { name: 'Vazgeç' }).click();
+      await expect.element(asked).not.toBeInTheDocument();
+      expect(cloud.auth.currentUser()).not.toBeNull();
+
+      await page
+        .getByRole('tabpanel', { name: 'Profilim' })
+        .getByRole('button', { name: 'Çıkış Yap' })
+        .click();
+      await page.getByRole('button', { name: 'Yine de çıkış yap' }).click();
+      await expect.element(signInScreen()).toBeVisible();
+      expect(cloud.auth.currentUser()).toBeNull();
+    });
+
+    test('waiting for the connection signs out once the writes are sent, and they are stored', async () => {
+      const { cloud, user } = await twoWaiting();
+      await page.getByRole('button', { name: 'Gönderilince çıkış yap' }).click();
+      await expect
+        .element(page.getByText('Bağlantı bekleniyor. Kayıtlar gönderilince çıkış yapılacak.'))
+        .toBeVisible();
+      expect(cloud.auth.currentUser()).not.toBeNull();
+
+      cloud.testing.setOffline(false);
+      await expect.element(signInScreen()).toBeVisible();
+      expect(cloud.auth.currentUser()).toBeNull();
+      expect(await cloud.testing.list(paths.pools(user!.uid))).toHaveLength(2);
+    });
   });
 
   test('a failed sign-out is told', async () => {

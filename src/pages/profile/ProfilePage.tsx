@@ -35,6 +35,7 @@ import { useDialog } from '../../widgets/Dialog';
 import { TitledPage } from '../../widgets/TitledPage';
 import { useSnack } from '../../widgets/useSnack';
 import { toFailure } from '../accounts/failure';
+import { SignOutDialog, useSignOutGuard } from './SignOutDialog';
 import { DeleteDialog } from './DeleteDialog';
 import { PasswordDialog, type NewPassword } from './PasswordDialog';
 import { PhoneDialog } from './PhoneDialog';
@@ -196,7 +197,9 @@ export function ProfilePage() {
     }
   };
 
+  const signOutGuard = useSignOutGuard();
   const signOut = async () => {
+    if (!(await signOutGuard.confirm()) || !mounted()) return;
     try {
       await auth.signOut();
     } catch (e) {
@@ -282,6 +285,7 @@ export function ProfilePage() {
       <PhoneDialog control={phoneDialog} />
       <PasswordDialog control={passwordDialog} check={checkCurrentPassword} />
       <DeleteDialog control={deleteDialog} />
+      <SignOutDialog guard={signOutGuard} />
     </TitledPage>
   );
 }
