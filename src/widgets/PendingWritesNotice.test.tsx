@@ -42,7 +42,15 @@ const SAVES = {
     const message = cloud.store.newDoc(cloud.store.collection(paths.messages(ref.id)));
     return cloud.store
       .batch()
-      .set(ref, newTicketFields(uid, { subject: 'Pompa', message: 'Ses var' }, SERVER_TIMESTAMP))
+      .set(
+        ref,
+        newTicketFields(
+          uid,
+          { subject: 'Pompa', message: 'Ses var' },
+          SERVER_TIMESTAMP,
+          message.id,
+        ),
+      )
       .set(message, messageFields('user', 'Ses var', SERVER_TIMESTAMP))
       .commit()
       .then(() => ref);

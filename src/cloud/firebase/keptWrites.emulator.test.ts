@@ -193,14 +193,15 @@ describe.skipIf(!firestoreEmulatorHost)('kept writes on the Firestore emulator',
     const staff = await newUser();
     await ownerWrite(paths.user(staff.uid), { role: 'staff' });
     const ticket = user.cloud.store.newDoc(user.cloud.store.collection(paths.tickets()));
+    const first = user.cloud.store.newDoc(user.cloud.store.collection(paths.messages(ticket.id)));
     const now = user.cloud.store.serverTimestamp();
     await user.cloud.store
       .batch()
-      .set(ticket, newTicketFields(user.uid, { subject: 'Pompa', message: 'Ses var' }, now))
       .set(
-        user.cloud.store.newDoc(user.cloud.store.collection(paths.messages(ticket.id))),
-        messageFields('user', 'Ses var', now),
+        ticket,
+        newTicketFields(user.uid, { subject: 'Pompa', message: 'Ses var' }, now, first.id),
       )
+      .set(first, messageFields('user', 'Ses var', now))
       .commit();
     // The staff member has the request open, as the desk does.
     expect((await staff.cloud.store.get(ticket)).exists).toBe(true);
@@ -214,7 +215,7 @@ describe.skipIf(!firestoreEmulatorHost)('kept writes on the Firestore emulator',
     const outcome = await staff.cloud.store
       .batch()
       .set(message, messageFields('admin', text, at))
-      .update(ticket, ticketAfterMessage('admin', text, at))
+      .update(ticket, ticketAfterMessage('admin', text, at, message.id))
       .commit();
     expect(outcome).toBe('queued');
 
