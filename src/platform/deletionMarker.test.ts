@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { deletionMarkers, memoryStorage, type MarkerStorage } from './deletionMarker';
+import { deletionMarkers } from './deletionMarker';
+import { memoryStore, type KeyValueStore } from './deviceStorage';
 
 /** A storage that refuses every write, as a full one does. */
-const fullStorage = (): MarkerStorage => ({
+const fullStorage = (): KeyValueStore => ({
   getItem: () => null,
   setItem: () => {
     throw new DOMException('full', 'QuotaExceededError');
@@ -12,7 +13,7 @@ const fullStorage = (): MarkerStorage => ({
 
 describe('marks of a pending account removal', () => {
   test.each([
-    ['a working storage', memoryStorage],
+    ['a working storage', memoryStore],
     ['a storage that refuses writes', fullStorage],
   ])('in %s a mark is read back, told to watchers, and cleared', (_case, storage) => {
     const markers = deletionMarkers('firebase', storage());
@@ -30,7 +31,7 @@ describe('marks of a pending account removal', () => {
   });
 
   test('marks are per backend and per user', () => {
-    const storage = memoryStorage();
+    const storage = memoryStore();
     deletionMarkers('local', storage).write('u1', { needsPassword: true });
     expect(deletionMarkers('firebase', storage).read('u1')).toBeNull();
     expect(deletionMarkers('local', storage).read('u2')).toBeNull();

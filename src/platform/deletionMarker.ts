@@ -4,13 +4,12 @@
 // whose data is gone. The mark lives in localStorage, which the tabs of the app share; where
 // there is none (Node), in memory.
 
+import { deviceStore, memoryStore, type KeyValueStore } from './deviceStorage';
+
 export interface DeletionMarker {
   /** The last removal was refused for an old sign-in: the password comes before the next try. */
   readonly needsPassword: boolean;
 }
-
-/** The part of the Web Storage interface the marks use. */
-export type MarkerStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export interface DeletionMarkers {
   read(uid: string): DeletionMarker | null;
@@ -25,29 +24,8 @@ export interface DeletionMarkers {
   watch(uid: string, listener: (marker: DeletionMarker | null) => void): () => void;
 }
 
-/** A storage that lasts as long as the process: a device without localStorage. */
-export function memoryStorage(): MarkerStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, String(value)),
-    removeItem: (key) => void items.delete(key),
-  };
-}
-
-let fallback: MarkerStorage | null = null;
-
-function deviceStorage(): MarkerStorage {
-  try {
-    if (typeof localStorage !== 'undefined') return localStorage;
-  } catch {
-    // A browser that refuses the storage (a blocked site) throws on the mere access.
-  }
-  return (fallback ??= memoryStorage());
-}
-
 /** Per storage, the marks it refused to take. */
-const spares = new WeakMap<MarkerStorage, MarkerStorage>();
+const spares = new WeakMap<KeyValueStore, KeyValueStore>();
 
 const listeners = new Map<string, Set<() => void>>();
 
@@ -72,13 +50,13 @@ function parse(text: string | null): DeletionMarker | null {
 
 export function deletionMarkers(
   backend: string,
-  storage: MarkerStorage = deviceStorage(),
+  storage: KeyValueStore = deviceStore(),
 ): DeletionMarkers {
   const keyOf = (uid: string) => `velmar.pendingAccountDeletion.${backend}.${uid}`;
   // A storage that refuses a write (full, or blocked) leaves the mark in memory for this run.
   const spare = () => {
     let copy = spares.get(storage);
-    if (!copy) spares.set(storage, (copy = memoryStorage()));
+    if (!copy) spares.set(storage, (copy = memoryStore()));
     return copy;
   };
   const read = (uid: string) => {

@@ -17,6 +17,7 @@ import {
   type CloudServices,
   type DocData,
 } from '../cloud/services';
+import type { KeyValueStore } from '../platform/deviceStorage';
 import type { EmulatorHosts } from '../cloud/settings';
 import { randomId } from '../cloud/storePaths';
 
@@ -34,14 +35,64 @@ export const RULES_PROJECT = DEMO_OPTIONS.projectId;
  * A new connection (its own Firebase app and cache) to the Auth and Firestore emulators,
  * signed out. `projectId` picks another project of the same emulator.
  */
-export function connectEmulator(projectId: string = RULES_PROJECT): FirebaseCloud {
+export function connectEmulator(
+  projectId: string = RULES_PROJECT,
+  device: EmulatorDevice = {},
+): FirebaseCloud {
   if (!firestoreEmulatorHost) throw new Error('The Firestore emulator is not running');
   return createFirebaseCloud({
     options: { ...DEMO_OPTIONS, projectId },
-    emulators: { auth: authEmulatorHost, firestore: firestoreEmulatorHost, storage: null },
-    appName: `emulator-${randomId(10)}`,
+    emulators: {
+      auth: device.authHost ?? authEmulatorHost,
+      firestore: firestoreEmulatorHost,
+      storage: null,
+    },
+    appName: device.name ?? `emulator-${randomId(10)}`,
+    outboxStore: device.storage,
   });
 }
+
+/** What a connection keeps of the device it runs on, so that a restart finds it again. */
+export interface EmulatorDevice {
+  /** Names the app, and so its Firestore cache. */
+  readonly name?: string;
+  /** The device's web storage (the kept writes). */
+  readonly storage?: KeyValueStore;
+  /** The sign-in service's address, when calls go through something in front of the emulator. */
+  readonly authHost?: string;
+}
+
+/** Resolves once the connection reads online again (its profile listener is in sync). */
+export function backOnline(cloud: FirebaseCloud): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = cloud.store.watchConnection((s) => {
+      if (!s.online) return;
+      queueMicrotask(() => stop());
+      resolve();
+    });
+  });
+}
+
+/** The error `p` fails with; a success fails the test. */
+export async function refusal(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure, got success');
+}
+
+/** Readings of a plain analysis: free and total chlorine and pH, nothing optional. */
+export const PLAIN_READINGS = {
+  free: 1,
+  total: 1.2,
+  ph: 7.2,
+  alkalinity: null,
+  cya: null,
+  temperature: null,
+  turbidity: null,
+};
 
 export const EMULATOR_PASSWORD = 'secret1';
 

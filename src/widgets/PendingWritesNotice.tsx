@@ -1,7 +1,7 @@
-// A notice that stays up over the tab bar while the store has refused something that was
-// kept on this device: what it was, why it was refused, and the two ways on. "Tekrar dene"
-// sends the kept content again (refused again, the notice stays with the new reason);
-// "Vazgeç" gives it up. Nothing is dropped until the user chooses.
+// A notice that stays up (over the shell's tab bar, under a pushed screen's body) while the
+// store has refused something that was kept on this device: what it was, why it was refused,
+// and the two ways on. "Tekrar dene" sends the kept content again (refused again, the notice
+// stays with the new reason); "Vazgeç" gives it up. Nothing is dropped until the user chooses.
 import { useEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
@@ -53,7 +53,7 @@ function RefusedLine({ refused }: { refused: RefusedWrite }) {
   );
 }
 
-/** Mounted once, in the signed-in shell. */
+/** In the signed-in shell above its tab bar, and in every pushed screen (`TitledPage`). */
 export function PendingWritesNotice() {
   const cloud = useCloudIfAny();
   const [state, setState] = useState<PendingWritesState>(NO_PENDING_WRITES);

@@ -6,7 +6,9 @@
 import { afterEach, beforeAll, afterAll, describe, expect, test } from 'vitest';
 import { paths } from '../layout';
 import { randomId } from '../storePaths';
-import { deletionMarkers, memoryStorage } from '../../platform/deletionMarker';
+import type { FirebaseCloud } from './createFirebaseCloud';
+import { deletionMarkers } from '../../platform/deletionMarker';
+import { memoryStore } from '../../platform/deviceStorage';
 import {
   AccountRemovalPending,
   deleteAccount,
@@ -21,31 +23,21 @@ import {
   ownerList,
   ownerRead,
   ownerWrite,
+  connectEmulator,
+  refusal,
 } from '../../test/firebaseEmulator';
-import { createFirebaseCloud, type FirebaseCloud } from './createFirebaseCloud';
-import { DEMO_OPTIONS } from './demoProject';
 
 let relay: AuthRelay;
 const opened: FirebaseCloud[] = [];
 
 /** The app started on a device whose sign-in service calls go through the relay. */
 function startApp(): FirebaseCloud {
-  const cloud = createFirebaseCloud({
-    options: { ...DEMO_OPTIONS, projectId: RULES_PROJECT },
-    emulators: { auth: relay.host, firestore: firestoreEmulatorHost, storage: null },
-    appName: `deleting-${randomId(8)}`,
+  const cloud = connectEmulator(RULES_PROJECT, {
+    name: `deleting-${randomId(8)}`,
+    authHost: relay.host,
   });
   opened.push(cloud);
   return cloud;
-}
-
-async function refusal(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure, got success');
 }
 
 /** Whether the account still signs in, asked on a connection of its own. */
@@ -76,7 +68,7 @@ describe.skipIf(!firestoreEmulatorHost)('account deletion whose last step fails'
     '%s: the data is gone, the device keeps the mark, the next start removes the account',
     async (_case, failure, code, needsPassword) => {
       // One device: its storage outlives the app's restart.
-      const markers = deletionMarkers('firebase', memoryStorage());
+      const markers = deletionMarkers('firebase', memoryStore());
       const cloud = startApp();
       const email = `d-${randomId(10).toLowerCase()}@example.com`;
       const { uid } = await cloud.auth.createUser(email, EMULATOR_PASSWORD);
@@ -120,7 +112,7 @@ describe.skipIf(!firestoreEmulatorHost)('account deletion whose last step fails'
   );
 
   test('a removal refused again for an old sign-in stays marked and asks for the password', async () => {
-    const markers = deletionMarkers('firebase', memoryStorage());
+    const markers = deletionMarkers('firebase', memoryStore());
     const cloud = startApp();
     const email = `d-${randomId(10).toLowerCase()}@example.com`;
     const { uid } = await cloud.auth.createUser(email, EMULATOR_PASSWORD);

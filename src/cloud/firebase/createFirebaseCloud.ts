@@ -49,6 +49,7 @@ import {
   type QueryDoc,
   type StoreService,
 } from '../services';
+import { deviceStore, type KeyValueStore } from '../../platform/deviceStorage';
 import type { EmulatorHosts, FirebaseOptions } from '../settings';
 import { collectionRef, docRef, newDocRef } from '../storePaths';
 import { writeBatch } from '../writeBatch';
@@ -56,7 +57,6 @@ import { watchConnection, type Connection } from './connection';
 import { fromFirestore, guard, toCloudError, toFirestore, toFirestoreMap } from './convert';
 import { openFirestore } from './firestoreCache';
 import { keptWrites, type KeptWrites } from './keptWrites';
-import { defaultStore, type KeyValueStore } from './outbox';
 import { startFirebaseAuth } from './firebaseAuth';
 
 export interface FirebaseCloudOptions {
@@ -246,7 +246,7 @@ export function createFirebaseData(
   app: FirebaseApp,
   auth: AuthService,
   emulators?: EmulatorHosts,
-  outboxStore: KeyValueStore = defaultStore(),
+  outboxStore: KeyValueStore = deviceStore(),
 ): FirebaseData {
   const db = openFirestore(app);
   const storage = getStorage(app);

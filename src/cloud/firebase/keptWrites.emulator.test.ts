@@ -13,17 +13,20 @@ import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/
 import {
   EMULATOR_PASSWORD,
   RULES_PROJECT,
-  authEmulatorHost,
   firestoreEmulatorHost,
   ownerDelete,
   ownerList,
   ownerRead,
   ownerWrite,
+  connectEmulator,
+  refusal,
+  backOnline,
+  PLAIN_READINGS,
+  type EmulatorDevice,
 } from '../../test/firebaseEmulator';
-import { createFirebaseCloud, type FirebaseCloud } from './createFirebaseCloud';
-import { DEMO_OPTIONS } from './demoProject';
 import { NOT_SENT } from './keptWrites';
-import { memoryStore, type KeyValueStore } from './outbox';
+import { memoryStore } from '../../platform/deviceStorage';
+import type { FirebaseCloud } from './createFirebaseCloud';
 
 const opened: FirebaseCloud[] = [];
 
@@ -31,19 +34,8 @@ afterEach(async () => {
   for (const c of opened.splice(0)) await c.close();
 });
 
-interface Device {
-  readonly name: string;
-  /** The device's web storage, which outlives a restart of the app. */
-  readonly storage: KeyValueStore;
-}
-
-function startApp(device: Device): FirebaseCloud {
-  const cloud = createFirebaseCloud({
-    options: { ...DEMO_OPTIONS, projectId: RULES_PROJECT },
-    emulators: { auth: authEmulatorHost, firestore: firestoreEmulatorHost, storage: null },
-    appName: device.name,
-    outboxStore: device.storage,
-  });
+function startApp(device: EmulatorDevice): FirebaseCloud {
+  const cloud = connectEmulator(RULES_PROJECT, device);
   opened.push(cloud);
   return cloud;
 }
@@ -54,7 +46,7 @@ async function stopApp(cloud: FirebaseCloud): Promise<void> {
 }
 
 async function newUser() {
-  const device: Device = { name: `device-${randomId(8)}`, storage: memoryStore() };
+  const device: EmulatorDevice = { name: `device-${randomId(8)}`, storage: memoryStore() };
   const cloud = startApp(device);
   const email = `k-${randomId(10).toLowerCase()}@example.com`;
   const { uid } = await cloud.auth.createUser(email, EMULATOR_PASSWORD);
@@ -75,35 +67,6 @@ function pendingUntil(
   });
 }
 
-function backOnline(cloud: FirebaseCloud): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = cloud.store.watchConnection((s) => {
-      if (!s.online) return;
-      queueMicrotask(() => stop());
-      resolve();
-    });
-  });
-}
-
-async function refusal(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure, got success');
-}
-
-const VALUES = {
-  free: 1,
-  total: 1.2,
-  ph: 7.2,
-  alkalinity: null,
-  cya: null,
-  temperature: null,
-  turbidity: null,
-};
-
 const POOL = poolDocument(
   { name: 'Bahçe', type: 'acik', en: '8', boy: '4', depth: '1,4' },
   SERVER_TIMESTAMP,
@@ -111,7 +74,7 @@ const POOL = poolDocument(
 
 function analysisBatch(cloud: FirebaseCloud, uid: string, poolId: string, ph = 7.2) {
   const ref = cloud.store.newDoc(refs(cloud.store).analyses(uid, poolId));
-  const data = analysisDocument(ref.id, poolId, { ...VALUES, ph }, () =>
+  const data = analysisDocument(ref.id, poolId, { ...PLAIN_READINGS, ph }, () =>
     cloud.store.serverTimestamp(),
   );
   return { ref, data, batch: cloud.store.batch().set(ref, data) };

@@ -12,6 +12,7 @@ import {
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
+import type { KeyValueStore } from '../../platform/deviceStorage';
 import { subjectOfWrites } from '../layout';
 import {
   CloudError,
@@ -32,7 +33,6 @@ import {
   restoreWrites,
   telling,
   writeShown,
-  type KeyValueStore,
   type OutboxEntry,
 } from './outbox';
 

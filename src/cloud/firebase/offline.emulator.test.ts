@@ -7,6 +7,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { queries, paths, refs } from '../layout';
 import { CloudError, OFFLINE_MESSAGE, SERVER_TIMESTAMP, type QueryDoc } from '../services';
 import { randomId } from '../storePaths';
+import type { FirebaseCloud } from './createFirebaseCloud';
 import { deletePoolAndAnalyses } from '../../pages/myPool/deletePool';
 import { deleteAccount, NothingDeleted, PasswordCheckFailed } from '../../pages/profile/profileDoc';
 import { analysisDocument } from '../../pages/analysisEntry/entryRules';
@@ -14,14 +15,15 @@ import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/
 import {
   EMULATOR_PASSWORD,
   RULES_PROJECT,
-  authEmulatorHost,
   firestoreEmulatorHost,
   ownerList,
   ownerRead,
   ownerWrite,
+  connectEmulator,
+  refusal,
+  backOnline,
+  PLAIN_READINGS,
 } from '../../test/firebaseEmulator';
-import { createFirebaseCloud, type FirebaseCloud } from './createFirebaseCloud';
-import { DEMO_OPTIONS } from './demoProject';
 
 const opened: FirebaseCloud[] = [];
 
@@ -31,11 +33,7 @@ afterEach(async () => {
 
 /** The app started on a device: `device` names its cache, which outlives a restart. */
 function startApp(device: string): FirebaseCloud {
-  const cloud = createFirebaseCloud({
-    options: { ...DEMO_OPTIONS, projectId: RULES_PROJECT },
-    emulators: { auth: authEmulatorHost, firestore: firestoreEmulatorHost, storage: null },
-    appName: device,
-  });
+  const cloud = connectEmulator(RULES_PROJECT, { name: device });
   opened.push(cloud);
   return cloud;
 }
@@ -71,17 +69,6 @@ function liveUntil(
   });
 }
 
-/** Resolves once the connection reads online again (its profile listener is in sync). */
-function backOnline(cloud: FirebaseCloud): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = cloud.store.watchConnection((s) => {
-      if (!s.online) return;
-      queueMicrotask(() => stop());
-      resolve();
-    });
-  });
-}
-
 /**
  * Switches the network on and waits until the server holds what this connection had kept: a
  * write sent now goes after every earlier one, so once it is taken the earlier ones are there.
@@ -93,25 +80,6 @@ async function reconnected(cloud: FirebaseCloud, uid: string): Promise<void> {
   const marker = { updatedAt: cloud.store.serverTimestamp() };
   expect(await cloud.store.batch().set(profile, marker, { merge: true }).commit()).toBe('sent');
 }
-
-async function refusal(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure, got success');
-}
-
-const VALUES = {
-  free: 1,
-  total: 1.2,
-  ph: 7.2,
-  alkalinity: null,
-  cya: null,
-  temperature: null,
-  turbidity: null,
-};
 
 describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator', () => {
   test('an analysis saved offline is kept, survives a restart offline, and is sent once', async () => {
@@ -134,7 +102,7 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
       .batch()
       .set(
         ref,
-        analysisDocument(ref.id, 'p1', VALUES, () => cloud.store.serverTimestamp()),
+        analysisDocument(ref.id, 'p1', PLAIN_READINGS, () => cloud.store.serverTimestamp()),
       )
       .commit();
     expect(outcome).toBe('queued');

@@ -166,40 +166,26 @@ describe.skipIf(!firestoreEmulatorHost || !executablePath)(
       }
     });
 
+    const newTab = async () => {
+      const context = await browser!.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
+      return { context, tab: await context.newPage() };
+    };
+
     test(
       'an analysis saved offline opens its commentary and is sent once online',
       { timeout: 120_000 },
       async () => {
-        const user = await newEmulatorUser();
-        await user.cloud.close();
-        await ownerWrite(paths.user(user.uid), {
-          email: user.email,
-          role: 'user',
-          isStaff: false,
-          name: 'Ayşe',
-          phone: '',
-        });
-        await ownerWrite(paths.pool(user.uid, 'p1'), {
-          name: 'Bahçe',
-          type: 'acik',
-          lengthM: 8,
-          widthM: 4,
-          depthM: 1.4,
-          volumeM3: 44.8,
-          createdAt: SERVER_TIMESTAMP,
-        });
+        const user = await emulatorAccount();
+        await ownerWrite(paths.pool(user.uid, 'p1'), POOL);
         const analyses = () => ownerList(paths.analyses(user.uid, 'p1'));
 
-        const context = await browser!.newContext({
-          viewport: { width: 390, height: 844 },
-          // The journeys check the service worker; here Firestore's own cache is what is read.
-          serviceWorkers: 'block',
-        });
-        const tab = await context.newPage();
+        // The journeys check the service worker; here Firestore's own cache is what is read.
+        const { context, tab } = await newTab();
         await tab.goto(base);
-        await tab.getByLabel('E-posta').fill(user.email);
-        await tab.getByLabel('Şifre', { exact: true }).fill(EMULATOR_PASSWORD);
-        await tab.getByRole('button', { name: 'Giriş Yap' }).last().click();
+        await signIn(tab, user.email);
         await tab.getByRole('tab', { name: 'Havuzum' }).click({ timeout: 60_000 });
         await tab.getByText('Bahçe').first().waitFor();
         await loadScreens(tab);
@@ -212,21 +198,7 @@ describe.skipIf(!firestoreEmulatorHost || !executablePath)(
 
         await tab.bringToFront();
         await context.setOffline(true);
-        const shown = (text: string | RegExp) =>
-          tab.getByText(text).filter({ visible: true }).first();
-        await shown(
-          'Bağlantı yok. Cihazdaki kayıtlar gösteriliyor; kaydettiklerin bağlantı gelince gönderilecek.',
-        ).waitFor();
-        await tab.getByRole('button', { name: 'İşlemler' }).first().click();
-        await tab.getByText('Analiz Ekle').click();
-        await tab.getByLabel('Serbest Klor *').fill('1');
-        await tab.getByLabel('Toplam Klor *').fill('1.2');
-        await tab.getByLabel('pH *').fill('7.2');
-        await tab.getByRole('button', { name: 'Yorumla' }).click();
-        await shown(
-          'Bağlantı yok: analiz cihaza kaydedildi, bağlantı gelince gönderilecek.',
-        ).waitFor();
-        await shown('Yorumlama • Bahçe').waitFor();
+        await analysisSavedOffline(tab);
         expect(await analyses()).toEqual([]);
 
         await context.setOffline(false);
@@ -234,14 +206,6 @@ describe.skipIf(!firestoreEmulatorHost || !executablePath)(
         await context.close();
       },
     );
-
-    const newTab = async () => {
-      const context = await browser!.newContext({
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'block',
-      });
-      return { context, tab: await context.newPage() };
-    };
 
     test(
       'an analysis saved offline whose pool another device deleted is shown as not sent; "Vazgeç" drops it',

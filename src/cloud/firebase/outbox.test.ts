@@ -2,12 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { SERVER_TIMESTAMP, StoreTimestamp } from '../services';
 import { docRef } from '../storePaths';
 import type { BatchWrite } from '../writeBatch';
+import { memoryStore } from '../../platform/deviceStorage';
 import {
   Outbox,
   decodeValue,
   encodeValue,
   keepWrites,
-  memoryStore,
   restoreWrites,
   sameValue,
   telling,

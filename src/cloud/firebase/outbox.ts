@@ -12,41 +12,7 @@ import {
 } from '../services';
 import type { BatchWrite } from '../writeBatch';
 import { docRef } from '../storePaths';
-
-/** The part of the Web Storage interface the outbox uses. */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
-/** A store in memory, for a runtime without Web Storage (each process has its own). */
-export function memoryStore(): KeyValueStore {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k) => items.get(k) ?? null,
-    setItem: (k, v) => void items.set(k, v),
-    removeItem: (k) => void items.delete(k),
-  };
-}
-
-const processStore = memoryStore();
-
-/** The browser's localStorage where there is one (and it can be used), else memory. */
-export function defaultStore(): KeyValueStore {
-  try {
-    const ls = (globalThis as { localStorage?: KeyValueStore }).localStorage;
-    if (ls) {
-      const probe = '__velmar-outbox-probe__';
-      ls.setItem(probe, '1');
-      ls.removeItem(probe);
-      return ls;
-    }
-  } catch {
-    // Storage refused (a private window): memory it is.
-  }
-  return processStore;
-}
+import type { KeyValueStore } from '../../platform/deviceStorage';
 
 // ---- values in and out of JSON --------------------------------------------------------------
 

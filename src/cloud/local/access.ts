@@ -480,8 +480,8 @@ export function fileReadAllowed(facts: AccessFacts): boolean {
   return facts.uid !== null;
 }
 
-/** Banners are deleted by staff, with the announcement that showed them. */
-export function fileDeleteAllowed(path: string, facts: AccessFacts): boolean {
+/** A banner file (`announcements/<name>`), written or deleted by staff only. */
+function staffBanner(path: string, facts: AccessFacts): boolean {
   const segments = path.split('/');
   return (
     facts.uid !== null &&
@@ -492,20 +492,16 @@ export function fileDeleteAllowed(path: string, facts: AccessFacts): boolean {
   );
 }
 
+/** Banners are deleted by staff, with the announcement that showed them. */
+export function fileDeleteAllowed(path: string, facts: AccessFacts): boolean {
+  return staffBanner(path, facts);
+}
+
 export function fileWriteAllowed(
   path: string,
   contentType: string,
   size: number,
   facts: AccessFacts,
 ): boolean {
-  const segments = path.split('/');
-  return (
-    facts.uid !== null &&
-    facts.staff &&
-    segments.length === 2 &&
-    segments[0] === 'announcements' &&
-    segments[1] !== '' &&
-    contentType === 'image/jpeg' &&
-    size <= MAX_BANNER_BYTES
-  );
+  return staffBanner(path, facts) && contentType === 'image/jpeg' && size <= MAX_BANNER_BYTES;
 }
