@@ -86,6 +86,12 @@ export default tseslint.config(
               message: 'logic/reports/ imports only logic/store/, logic/chemistry/.',
             },
             {
+              target: './src/logic/pools/!(*.test).ts',
+              from: './src/logic',
+              except: ['./pools', './store', './chemistry'],
+              message: 'logic/pools/ imports only logic/store/, logic/chemistry/.',
+            },
+            {
               target: './src/logic/catalog/!(*.test).ts',
               from: './src/logic',
               except: ['./catalog', './store'],

@@ -20,6 +20,7 @@ import {
 import type { KeyValueStore } from '../platform/deviceStorage';
 import type { EmulatorHosts } from '../cloud/settings';
 import { randomId } from '../cloud/storePaths';
+import { EMPTY_ENTRY, entryValues } from '../logic/pools/analysisEntry';
 
 // Refused writes are what many tests are about; the SDK would warn of each.
 setLogLevel('error');
@@ -84,15 +85,12 @@ export async function refusal(p: Promise<unknown>): Promise<unknown> {
 }
 
 /** Readings of a plain analysis: free and total chlorine and pH, nothing optional. */
-export const PLAIN_READINGS = {
-  free: 1,
-  total: 1.2,
-  ph: 7.2,
-  alkalinity: null,
-  cya: null,
-  temperature: null,
-  turbidity: null,
-};
+export const PLAIN_READINGS = entryValues({
+  ...EMPTY_ENTRY,
+  freeChlorine: '1',
+  totalChlorine: '1,2',
+  ph: '7,2',
+});
 
 export const EMULATOR_PASSWORD = 'secret1';
 

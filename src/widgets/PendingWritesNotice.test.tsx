@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import { paths } from '../cloud/layout';
 import { SERVER_TIMESTAMP, type CloudServices, type DocRef } from '../cloud/services';
 import { messageFields, newTicketFields } from '../logic/support/support';
-import { poolDocument } from '../pages/addPool/poolFormRules';
-import { analysisDocument } from '../pages/analysisEntry/entryRules';
+import { poolDocument } from '../logic/pools/poolForm';
+import { analysisDocument, EMPTY_ENTRY, entryValues } from '../logic/pools/analysisEntry';
 import { renderApp } from '../test/renderApp';
 
 const POOL = poolDocument(
@@ -16,13 +16,13 @@ const POOL = poolDocument(
 const SAVES = {
   analysis(cloud: CloudServices, uid: string): Promise<DocRef> {
     const ref = cloud.store.newDoc(cloud.store.collection(paths.analyses(uid, 'p1')));
-    const values = { free: 1, total: 1.2, ph: 7.2 };
-    const data = analysisDocument(
-      ref.id,
-      'p1',
-      { ...values, alkalinity: null, cya: null, temperature: null, turbidity: null },
-      () => SERVER_TIMESTAMP,
-    );
+    const values = entryValues({
+      ...EMPTY_ENTRY,
+      freeChlorine: '1',
+      totalChlorine: '1,2',
+      ph: '7,2',
+    });
+    const data = analysisDocument(ref.id, 'p1', values, () => SERVER_TIMESTAMP);
     return cloud.store
       .batch()
       .set(ref, data)

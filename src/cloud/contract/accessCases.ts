@@ -20,8 +20,8 @@ import type {
 } from '../../logic/store/storeRecords';
 import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support/support';
 import { TEXT_LIMITS } from '../../logic/store/textLimits';
-import { poolDocument } from '../../pages/addPool/poolFormRules';
-import { analysisDocument, entryValues } from '../../pages/analysisEntry/entryRules';
+import { poolDocument } from '../../logic/pools/poolForm';
+import { analysisDocument, EMPTY_ENTRY, entryValues } from '../../logic/pools/analysisEntry';
 import {
   CloudError,
   SERVER_TIMESTAMP,
@@ -102,13 +102,12 @@ const analysis = analysisDocument(
   'a2',
   'p1',
   entryValues({
-    free: '1,2',
-    total: '1.5',
+    ...EMPTY_ENTRY,
+    freeChlorine: '1,2',
+    totalChlorine: '1.5',
     ph: '7.4',
-    alkalinity: '',
     cya: '30',
-    temperature: '',
-    turbidity: '',
+    calciumHardness: '250',
   }),
   () => now,
 );
@@ -355,6 +354,23 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, poolId: 'p2' }), 'denied'],
   ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, ph: 'yedi' }), 'denied'],
   ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, cya: '30' }), 'denied'],
+  // Calcium hardness: a number or null; an analysis from an app of before it has no such key.
+  [
+    'userA',
+    set('users/{userA}/pools/p1/analyses/a2', { ...analysis, calciumHardness: null }),
+    'allowed',
+  ],
+  [
+    'userA',
+    set('users/{userA}/pools/p1/analyses/a2', without(analysis, 'calciumHardness')),
+    'allowed',
+  ],
+  [
+    'userA',
+    set('users/{userA}/pools/p1/analyses/a2', { ...analysis, calciumHardness: '250' }),
+    'denied',
+  ],
+  ['userA', set('users/{userA}/pools/p1/analyses/a2', without(analysis, 'cya')), 'denied'],
   ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, timestamp: PAST }), 'denied'],
   ['userA', set('users/{userA}/pools/p1/analyses/a2', without(analysis, 'commentary')), 'denied'],
   ['userA', set('users/{userA}/pools/p1/analyses/a2', { ...analysis, note: 'x' }), 'denied'],

@@ -7,8 +7,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { paths, queries, refs } from '../layout';
 import { SERVER_TIMESTAMP, type PendingWritesState } from '../services';
 import { randomId } from '../storePaths';
-import { analysisDocument } from '../../pages/analysisEntry/entryRules';
-import { poolDocument } from '../../pages/addPool/poolFormRules';
+import { analysisDocument } from '../../logic/pools/analysisEntry';
+import { poolDocument } from '../../logic/pools/poolForm';
 import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support/support';
 import {
   EMULATOR_PASSWORD,

@@ -10,7 +10,7 @@ import { randomId } from '../storePaths';
 import type { FirebaseCloud } from './createFirebaseCloud';
 import { deletePoolAndAnalyses } from '../../pages/myPool/deletePool';
 import { deleteAccount, NothingDeleted, PasswordCheckFailed } from '../../pages/profile/profileDoc';
-import { analysisDocument } from '../../pages/analysisEntry/entryRules';
+import { analysisDocument } from '../../logic/pools/analysisEntry';
 import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support/support';
 import {
   EMULATOR_PASSWORD,

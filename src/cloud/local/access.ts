@@ -11,6 +11,7 @@ import type {
   TicketRecord,
   UserRecord,
 } from '../../logic/store/storeRecords';
+import { ANALYSIS_READING_KEYS } from '../../logic/store/readings';
 import { TEXT_LIMITS } from '../../logic/store/textLimits';
 import type { DocData, Query, StoreTimestamp } from '../services';
 import { compareValues } from './values';
@@ -66,20 +67,8 @@ const POOL_KEYS = listOf<keyof PoolRecord>([
 ]);
 const POOL_TYPES = listOf<PoolRecord['type']>(['acik', 'kapali']);
 const POOL_SIZES = listOf<keyof PoolRecord>(['lengthM', 'widthM', 'depthM', 'volumeM3']);
-const ANALYSIS_NUMBERS = listOf<keyof AnalysisRecord>([
-  'freeChlorine',
-  'totalChlorine',
-  'combinedChlorine',
-  'ph',
-  'serbest',
-  'baglık',
-]);
-const ANALYSIS_OPTIONAL_NUMBERS = listOf<keyof AnalysisRecord>([
-  'alkalinity',
-  'cya',
-  'temperature',
-  'turbidity',
-]);
+const ANALYSIS_NUMBERS = ANALYSIS_READING_KEYS.numbers;
+const ANALYSIS_OPTIONAL_NUMBERS = ANALYSIS_READING_KEYS.numbersOrNull;
 const ANALYSIS_TIMES = listOf<keyof AnalysisRecord>(['timestamp', 'createdAt', 'updatedAt']);
 const ANALYSIS_KEYS = [
   ...listOf<keyof AnalysisRecord>(['id', 'poolId']),
@@ -88,6 +77,10 @@ const ANALYSIS_KEYS = [
   ...ANALYSIS_TIMES,
   ...listOf<keyof AnalysisRecord>(['commentary']),
 ];
+// What an app from before a reading was added writes: the same analysis without its key.
+const OLDER_ANALYSIS_KEYS = ANALYSIS_KEYS.filter(
+  (k) => !ANALYSIS_READING_KEYS.addedLater.includes(k),
+);
 const TICKET_KEYS = listOf<keyof TicketRecord>([
   'userId',
   'subject',
@@ -331,7 +324,7 @@ function validPool(d: DocData, facts: AccessFacts): boolean {
 function validAnalysis(path: Segments, d: DocData, facts: AccessFacts): boolean {
   const w = new Written(d, Object.keys(d), facts.now);
   return (
-    exactly(d, ANALYSIS_KEYS) &&
+    (exactly(d, ANALYSIS_KEYS) || exactly(d, OLDER_ANALYSIS_KEYS)) &&
     d.id === path[5] &&
     d.poolId === path[3] &&
     ANALYSIS_NUMBERS.every((k) => w.number(k)) &&

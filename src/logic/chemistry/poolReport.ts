@@ -9,6 +9,7 @@ import type {
   PoolRecord,
   Stored,
 } from '../store/storeRecords';
+import { READING_LABELS, storedReading } from '../store/readings';
 
 export { asDouble } from './numbers';
 
@@ -104,27 +105,7 @@ export function combinedChlorineStatusOf(combinedChlorine: number): CombinedStat
   return inBand(roundNoise(combinedChlorine), COMBINED_BAND) ? 'Uygun' : 'Yüksek';
 }
 
-type StoredAnalysisKey = keyof AnalysisRecord | OlderAnalysisKey;
 type StoredAnalysis = Stored<AnalysisRecord, OlderAnalysisKey>;
-
-/** The readings the summary evaluates, each with the stored keys it is read from, in order. */
-export const READING_KEYS = Object.freeze({
-  ph: Object.freeze(['ph']),
-  freeChlorine: Object.freeze(['freeChlorine', 'serbest']),
-  totalChlorine: Object.freeze(['totalChlorine']),
-  combinedChlorine: Object.freeze(['combinedChlorine', 'baglık']),
-  alkalinity: Object.freeze(['alkalinity', 'totalAlkalinity']),
-} as const satisfies Record<string, readonly StoredAnalysisKey[]>);
-export type ReadingName = keyof typeof READING_KEYS;
-
-/** The stored value of a reading: its first key that is neither missing nor null. */
-export function storedReading(analysis: StoredAnalysis, name: ReadingName): unknown {
-  for (const key of READING_KEYS[name]) {
-    const v = analysis[key];
-    if (v != null) return v;
-  }
-  return undefined;
-}
 
 /** Fields of an `AnalysisReport`. */
 export interface AnalysisReportFields {
@@ -380,18 +361,9 @@ export function reportText(report: AnalysisReport): string {
   ].join('\n');
 }
 
+// The readings under their labels (the older keys too), and the time.
 const KEY_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  ph: 'pH',
-  freeChlorine: 'Serbest Klor',
-  totalChlorine: 'Toplam Klor',
-  combinedChlorine: 'Bağlı Klor',
-  alkalinity: 'Toplam Alkalinite',
-  totalAlkalinity: 'Toplam Alkalinite',
-  cya: 'Siyanürik Asit (CYA)',
-  calciumHardness: 'Kalsiyum Sertliği',
-  turbidity: 'Bulanıklık',
-  bulanıklık: 'Bulanıklık',
-  temperature: 'Sıcaklık',
+  ...READING_LABELS,
   timestamp: 'Tarih',
 });
 

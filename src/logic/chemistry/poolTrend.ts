@@ -9,11 +9,11 @@ import {
   inBand,
   isIndoorForReport,
   phStatusOf,
-  storedReading,
   summaryLimits,
   type Band,
   type FieldMap,
 } from './poolReport';
+import { storedReading } from '../store/readings';
 
 export const TREND_READINGS = Object.freeze([
   'ph',

@@ -113,7 +113,13 @@ describe('historyCsv', () => {
       timestamp: at(2025, 1, 2, 9, 5),
     };
     const rows = parse(historyCsv('=cmd|"/c calc"!A1', [entryAnalysis(), older]).slice(1));
-    expect(rows[0].slice(-2)).toEqual(['Kalsiyum Sertliği', 'note']);
+    expect(rows[0].slice(7)).toEqual([
+      'Siyanürik Asit (CYA)',
+      'Kalsiyum Sertliği',
+      'Sıcaklık',
+      'Bulanıklık',
+      'note',
+    ]);
     expect(rows[2]).toEqual([
       `'=cmd|"/c calc"!A1`,
       '02.01.2025 09:05',
@@ -123,13 +129,13 @@ describe('historyCsv', () => {
       '0,1',
       '90',
       '',
+      '250',
       '',
       '2',
-      '250',
       `'-klor eklendi; "şok" yapıldı`,
     ]);
     // The newer analysis has neither: empty fields, not zeros.
-    expect(rows[1].slice(-2)).toEqual(['', '']);
+    expect([rows[1][8], rows[1][11]]).toEqual(['', '']);
     expect(rows.every((r) => r.length === rows[0].length)).toBe(true);
   });
 

@@ -3,6 +3,7 @@
 // per stored reading under the detail sheet's labels, and no field a spreadsheet would run.
 import { plainNumber, twoDigits } from '../chemistry/numbers';
 import { asDate, prettyKey, type FieldMap } from '../chemistry/poolReport';
+import { READINGS, readingKeys, readingOf, type Reading, type ReadingKey } from '../store/readings';
 
 export const CSV_BOM = '\uFEFF';
 const SEPARATOR = ';';
@@ -14,28 +15,22 @@ interface Column {
   readonly keys: readonly string[];
 }
 
-// The readings the analysis entry writes, always given a column, in the order of the cards
-// and the report; an alternative key shares the column of the reading it stands for.
-const READINGS: readonly Column[] = [
-  { header: prettyKey('ph'), keys: ['ph'] },
-  { header: prettyKey('freeChlorine'), keys: ['freeChlorine', 'serbest'] },
-  { header: prettyKey('totalChlorine'), keys: ['totalChlorine'] },
-  { header: prettyKey('combinedChlorine'), keys: ['combinedChlorine', 'baglık'] },
-  { header: prettyKey('alkalinity'), keys: ['alkalinity', 'totalAlkalinity'] },
-  { header: prettyKey('cya'), keys: ['cya'] },
-  { header: prettyKey('temperature'), keys: ['temperature'] },
-  { header: prettyKey('turbidity'), keys: ['turbidity', 'bulanıklık'] },
-];
+const column = (r: Reading): Column => ({ header: r.label, keys: readingKeys(r.key) });
 
-// Readings with a label that the entry never writes: a column only when some analysis has one.
-const OPTIONAL_READINGS: readonly Column[] = [
-  { header: prettyKey('calciumHardness'), keys: ['calciumHardness'] },
-];
+// The readings, pH first as on the cards and in the report, then in the entry's order; an
+// alternative key shares the column of the reading it stands for. Every reading has a column,
+// except one added after analyses were first stored: that one only when some analysis has it,
+// so the export of older analyses keeps its columns.
+const LEAD: ReadingKey = 'ph';
+const READING_COLUMNS: ReadonlyArray<{ column: Column; always: boolean }> = [
+  readingOf(LEAD),
+  ...READINGS.filter((r) => r.key !== LEAD),
+].map((r) => ({ column: column(r), always: !('addedLater' in r) }));
 
 // The document's bookkeeping, not readings: the time has its own column.
 const NOT_READINGS = new Set(['id', 'poolId', 'createdAt', 'updatedAt', 'timestamp']);
 
-const KNOWN = new Set([...READINGS, ...OPTIONAL_READINGS].flatMap((c) => c.keys));
+const KNOWN = new Set(READING_COLUMNS.flatMap((c) => c.column.keys));
 
 function valueOf(analysis: FieldMap, column: Column): unknown {
   for (const key of column.keys) {
@@ -106,8 +101,7 @@ function columnsOf(analyses: readonly FieldMap[]): Column[] {
     }
   }
   return [
-    ...READINGS,
-    ...OPTIONAL_READINGS.filter(present),
+    ...READING_COLUMNS.filter((c) => c.always || present(c.column)).map((c) => c.column),
     // Keys without a label are headed as they are stored, in code-unit order as on the sheet.
     ...[...extraKeys].sort().map((key) => ({ header: prettyKey(key), keys: [key] })),
   ];

@@ -2,6 +2,7 @@
 // their field names are declared. The writes build their documents against these types, so a
 // misspelt or stray key does not compile; `cloud/layout.ts` holds the paths they live at.
 // `Time` is what a write puts for a time: the store's server-time placeholder.
+import type { OlderReadingKey, ReadingFields } from './readings';
 
 /** users/{uid}: a person's profile. */
 export type UserRecord<Time = unknown> = {
@@ -31,30 +32,23 @@ export type PoolRecord<Time = unknown> = {
 /** Older key of a pool's volume, a number or a text with a decimal comma or point. */
 export type OlderPoolKey = 'volume';
 
-/** users/{uid}/pools/{poolId}/analyses/{analysisId}. */
+/**
+ * users/{uid}/pools/{poolId}/analyses/{analysisId}: the readings of `readings.ts` (with
+ * "serbest" and "baglık" repeating free and combined chlorine for readers of the older keys)
+ * between the document's own bookkeeping.
+ */
 export type AnalysisRecord<Time = unknown> = {
   readonly id: string;
   readonly poolId: string;
-  readonly freeChlorine: number;
-  readonly totalChlorine: number;
-  readonly combinedChlorine: number;
-  readonly ph: number;
-  readonly alkalinity: number | null;
-  readonly cya: number | null;
-  readonly temperature: number | null;
-  readonly turbidity: number | null;
-  /** Free chlorine again, for readers of the older key. */
-  readonly serbest: number;
-  /** Combined chlorine again, for readers of the older key. */
-  readonly baglık: number;
-  readonly timestamp: Time;
-  readonly createdAt: Time;
-  readonly updatedAt: Time;
-  readonly commentary: null;
-};
+} & ReadingFields & {
+    readonly timestamp: Time;
+    readonly createdAt: Time;
+    readonly updatedAt: Time;
+    readonly commentary: null;
+  };
 
-/** Older key of an analysis's alkalinity. */
-export type OlderAnalysisKey = 'totalAlkalinity';
+/** Older keys of an analysis's readings ("totalAlkalinity" for alkalinity). */
+export type OlderAnalysisKey = OlderReadingKey;
 
 /** tickets/{ticketId}: a support request. */
 export type TicketRecord<Time = unknown> = {

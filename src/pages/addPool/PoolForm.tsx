@@ -19,7 +19,7 @@ import {
   volumeOf,
   type PoolFormErrors,
   type PoolType,
-} from './poolFormRules';
+} from '../../logic/pools/poolForm';
 import './PoolForm.css';
 import { selectSheet } from '../../widgets/selectSheet';
 

@@ -52,6 +52,33 @@ describe('AnalysisEntryPage', () => {
     await expect.element(ph).toHaveValue('7,2');
   });
 
+  test('the fields come in the order of the card, and the action key moves on to the next', async () => {
+    const { screen } = await open({ poolId: 'old' });
+    const labels = [
+      'Serbest Klor *',
+      'Toplam Klor *',
+      'pH *',
+      'Alkalinite',
+      'CYA',
+      'Kalsiyum Sertliği',
+      'Sıcaklık',
+      'Bulanıklık',
+    ];
+    await expect.element(field(screen, labels[0])).toBeVisible();
+    const inputs = labels.map((label) => field(screen, label).element());
+    for (const [i, input] of inputs.slice(1).entries()) {
+      expect(
+        inputs[i].compareDocumentPosition(input) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+    }
+    for (const [i, label] of labels.entries()) {
+      await field(screen, label).click();
+      await userEvent.keyboard('{Enter}');
+      if (i + 1 < labels.length) await expect.element(field(screen, labels[i + 1])).toHaveFocus();
+      else await expect.element(field(screen, label)).not.toHaveFocus();
+    }
+  });
+
   test('the combined chlorine row follows both chlorine fields', async () => {
     const { screen } = await open({ poolId: 'old' });
     const row = screen.getByTestId('computed-row');
@@ -69,13 +96,17 @@ describe('AnalysisEntryPage', () => {
   test('field messages appear only on "Yorumla", and nothing is written', async () => {
     const { screen, cloud, user } = await open({ poolId: 'old' });
     expect(screen.getByText('Zorunlu alan', { exact: true }).query()).toBeNull();
-    await type(screen, { 'Serbest Klor *': '1,2,3', Alkalinite: '8..0' });
+    await type(screen, {
+      'Serbest Klor *': '1,2,3',
+      Alkalinite: '8..0',
+      'Kalsiyum Sertliği': '2,5,0',
+    });
     await screen.getByRole('button', { name: 'Yorumla' }).click();
     await expect.element(screen.getByText('Zorunlu alan', { exact: true }).first()).toBeVisible();
     expect(screen.getByText('Zorunlu alan', { exact: true }).elements()).toHaveLength(2);
     expect(
       screen.getByText('Sayı gir (virgül veya nokta olur)', { exact: true }).elements(),
-    ).toHaveLength(2);
+    ).toHaveLength(3);
     expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(0);
   });
 
@@ -89,56 +120,65 @@ describe('AnalysisEntryPage', () => {
     expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(0);
   });
 
-  test('"Yorumla" writes the whole analysis once and opens its commentary', async () => {
-    const { screen, cloud, user } = await open({ poolId: 'old' });
-    await type(screen, {
-      'Serbest Klor *': '1.0',
-      'Toplam Klor *': '1,35',
-      'pH *': '7,2',
-      CYA: '30',
-    });
-    await screen.getByRole('button', { name: 'Yorumla' }).click();
-    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
-    const analyses = await cloud.testing.list(paths.analyses(user!.uid, 'old'));
-    expect(analyses).toHaveLength(1);
-    const [{ id, data }] = analyses;
-    expect(Object.keys(data)).toEqual([
-      'id',
-      'poolId',
-      'freeChlorine',
-      'totalChlorine',
-      'combinedChlorine',
-      'ph',
-      'alkalinity',
-      'cya',
-      'temperature',
-      'turbidity',
-      'serbest',
-      'baglık',
-      'timestamp',
-      'createdAt',
-      'updatedAt',
-      'commentary',
-    ]);
-    expect(data).toMatchObject({
-      id,
-      poolId: 'old',
-      freeChlorine: 1,
-      totalChlorine: 1.35,
-      combinedChlorine: 0.35, // 1.35 − 1.0 without its float noise
-      ph: 7.2,
-      alkalinity: null,
-      cya: 30,
-      temperature: null,
-      turbidity: null,
-      serbest: 1,
-      baglık: 0.35,
-      commentary: null,
-    });
-    for (const key of ['timestamp', 'createdAt', 'updatedAt']) {
-      expect(data[key]).toBeInstanceOf(StoreTimestamp);
-    }
-  });
+  test.each<[string, Record<string, string>, number | null]>([
+    ['without calcium hardness', {}, null],
+    ['with calcium hardness', { 'Kalsiyum Sertliği': '250,5' }, 250.5],
+  ])(
+    '"Yorumla" writes the whole analysis once and opens its commentary, %s',
+    async (_case, more, calciumHardness) => {
+      const { screen, cloud, user } = await open({ poolId: 'old' });
+      await type(screen, {
+        'Serbest Klor *': '1.0',
+        'Toplam Klor *': '1,35',
+        'pH *': '7,2',
+        CYA: '30',
+        ...more,
+      });
+      await screen.getByRole('button', { name: 'Yorumla' }).click();
+      await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+      const analyses = await cloud.testing.list(paths.analyses(user!.uid, 'old'));
+      expect(analyses).toHaveLength(1);
+      const [{ id, data }] = analyses;
+      expect(Object.keys(data)).toEqual([
+        'id',
+        'poolId',
+        'freeChlorine',
+        'totalChlorine',
+        'combinedChlorine',
+        'ph',
+        'alkalinity',
+        'cya',
+        'calciumHardness',
+        'temperature',
+        'turbidity',
+        'serbest',
+        'baglık',
+        'timestamp',
+        'createdAt',
+        'updatedAt',
+        'commentary',
+      ]);
+      expect(data).toMatchObject({
+        id,
+        poolId: 'old',
+        freeChlorine: 1,
+        totalChlorine: 1.35,
+        combinedChlorine: 0.35, // 1.35 − 1.0 without its float noise
+        ph: 7.2,
+        alkalinity: null,
+        cya: 30,
+        calciumHardness,
+        temperature: null,
+        turbidity: null,
+        serbest: 1,
+        baglık: 0.35,
+        commentary: null,
+      });
+      for (const key of ['timestamp', 'createdAt', 'updatedAt']) {
+        expect(data[key]).toBeInstanceOf(StoreTimestamp);
+      }
+    },
+  );
 
   test('readings no water has are refused under their fields, and nothing is written', async () => {
     const { screen, cloud, user } = await open({ poolId: 'old' });
@@ -148,6 +188,7 @@ describe('AnalysisEntryPage', () => {
       'pH *': '25',
       Alkalinite: '99999',
       CYA: '501',
+      'Kalsiyum Sertliği': '2000,1',
       Sıcaklık: '61',
       Bulanıklık: '1000,5',
     });
@@ -158,6 +199,7 @@ describe('AnalysisEntryPage', () => {
       'pH *': '0 ile 14 arasında olmalı.',
       Alkalinite: '0 ile 1000 mg/L arasında olmalı.',
       CYA: '0 ile 500 mg/L arasında olmalı.',
+      'Kalsiyum Sertliği': '0 ile 2000 mg/L arasında olmalı.',
       Sıcaklık: '0 ile 60 °C arasında olmalı.',
       Bulanıklık: '0 ile 1000 NTU arasında olmalı.',
     };
@@ -182,6 +224,7 @@ describe('AnalysisEntryPage', () => {
       'pH *': '14',
       Alkalinite: '1000',
       CYA: '500',
+      'Kalsiyum Sertliği': '2000',
       Sıcaklık: '60',
       Bulanıklık: '1000',
     });

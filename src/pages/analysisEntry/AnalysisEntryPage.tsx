@@ -23,10 +23,11 @@ import {
   EMPTY_ENTRY,
   entryValues,
   hasEntryErrors,
+  NO_ENTRY_ERRORS,
   validateEntry,
   type EntryErrors,
   type EntryTexts,
-} from './entryRules';
+} from '../../logic/pools/analysisEntry';
 import { NoPoolCard } from './NoPoolCard';
 import { PoolPicker } from './PoolPicker';
 import './AnalysisEntryPage.css';
@@ -55,16 +56,6 @@ export function AnalysisEntryPage() {
   return <AnalysisEntry uid={uid} initialPool={initial} />;
 }
 
-const NO_ERRORS: EntryErrors = {
-  free: null,
-  total: null,
-  ph: null,
-  alkalinity: null,
-  cya: null,
-  temperature: null,
-  turbidity: null,
-};
-
 function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string }) {
   const { auth, store } = useCloud();
   const nav = useNavigation();
@@ -74,7 +65,7 @@ function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string 
   const pools = useLiveQuery(poolsQuery);
   const [selected, setSelected] = useState<string | null>(initialPool || null);
   const [texts, setTexts] = useState<EntryTexts>(EMPTY_ENTRY);
-  const [errors, setErrors] = useState<EntryErrors>(NO_ERRORS);
+  const [errors, setErrors] = useState<EntryErrors>(NO_ENTRY_ERRORS);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -101,7 +92,7 @@ function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string 
     const user = auth.currentUser();
     if (!user) return;
     const values = entryValues(texts);
-    if (values.free > values.total) {
+    if (values.freeChlorine > values.totalChlorine) {
       snack('Toplam klor, serbest klordan küçük olamaz.');
       return;
     }

@@ -1,19 +1,13 @@
-// The card of the seven measured values, with combined chlorine worked out under the two
-// chlorine fields; the action button comes from the screen.
-import { useRef, type ReactNode } from 'react';
+// The card of the measured values, one field per typed reading in the table's order, with
+// combined chlorine worked out where the table puts it (under the two chlorine fields); the
+// action button comes from the screen.
+import { createRef, useMemo, type ReactNode, type RefObject } from 'react';
+import type { EntryErrors, EntryField, EntryTexts } from '../../logic/pools/analysisEntry';
+import { READINGS, TYPED_READINGS } from '../../logic/store/readings';
 import { ComputedRow } from './ComputedRow';
-import type { EntryErrors, EntryField, EntryTexts } from './entryRules';
 import { NumField } from './NumField';
 
-const FIELDS: ReadonlyArray<{ key: EntryField; label: string; unit?: string }> = [
-  { key: 'free', label: 'Serbest Klor *', unit: 'mg/L' },
-  { key: 'total', label: 'Toplam Klor *', unit: 'mg/L' },
-  { key: 'ph', label: 'pH *' },
-  { key: 'alkalinity', label: 'Alkalinite', unit: 'mg/L (CaCO₃)' },
-  { key: 'cya', label: 'CYA', unit: 'mg/L' },
-  { key: 'temperature', label: 'Sıcaklık', unit: '°C' },
-  { key: 'turbidity', label: 'Bulanıklık', unit: 'NTU' },
-];
+type FieldRefs = Readonly<Record<EntryField, RefObject<HTMLIonInputElement | null>>>;
 
 export function AnalysisForm({
   texts,
@@ -26,44 +20,39 @@ export function AnalysisForm({
   onChange: (field: EntryField, text: string) => void;
   children: ReactNode;
 }) {
-  const refs = {
-    free: useRef<HTMLIonInputElement>(null),
-    total: useRef<HTMLIonInputElement>(null),
-    ph: useRef<HTMLIonInputElement>(null),
-    alkalinity: useRef<HTMLIonInputElement>(null),
-    cya: useRef<HTMLIonInputElement>(null),
-    temperature: useRef<HTMLIonInputElement>(null),
-    turbidity: useRef<HTMLIonInputElement>(null),
-  };
-  const field = (i: number) => {
-    const { key, label, unit } = FIELDS[i];
-    const next = FIELDS[i + 1];
-    return (
-      <NumField
-        key={key}
-        label={label}
-        unit={unit}
-        value={texts[key]}
-        error={errors[key]}
-        inputRef={refs[key]}
-        nextRef={next ? refs[next.key] : undefined}
-        onChange={(t) => onChange(key, t)}
-      />
-    );
-  };
+  // One ref per field, for the keyboard's action key that moves to the next one.
+  const refs = useMemo(
+    () =>
+      Object.fromEntries(
+        TYPED_READINGS.map((r) => [r.key, createRef<HTMLIonInputElement>()]),
+      ) as FieldRefs,
+    [],
+  );
   return (
     <div className="entry-card analysis-form">
       <h2 className="analysis-form__heading">Analiz Değerleri</h2>
       <p className="analysis-form__hint">Ondalık için 7.2 veya 7,2 yazabilirsin.</p>
-      {field(0)}
-      {field(1)}
-      <ComputedRow free={texts.free} total={texts.total} />
-      <hr className="analysis-form__divider" />
-      {field(2)}
-      {field(3)}
-      {field(4)}
-      {field(5)}
-      {field(6)}
+      {READINGS.map((r) => {
+        if (r.kind === 'computed') {
+          return [
+            <ComputedRow key={r.key} free={texts.freeChlorine} total={texts.totalChlorine} />,
+            <hr key={`${r.key}-divider`} className="analysis-form__divider" />,
+          ];
+        }
+        const next = TYPED_READINGS[TYPED_READINGS.indexOf(r) + 1];
+        return (
+          <NumField
+            key={r.key}
+            label={r.entryLabel}
+            unit={'unit' in r ? r.unit : undefined}
+            value={texts[r.key]}
+            error={errors[r.key]}
+            inputRef={refs[r.key]}
+            nextRef={next ? refs[next.key] : undefined}
+            onChange={(t) => onChange(r.key, t)}
+          />
+        );
+      })}
       {children}
     </div>
   );

@@ -2,7 +2,7 @@
 // and commas, with its unit after the value and its message under it.
 import type { RefObject } from 'react';
 import { FormInput } from '../../widgets/FormInput';
-import { filterNumeric } from './entryRules';
+import { filterNumeric } from '../../logic/pools/analysisEntry';
 
 export interface NumFieldProps {
   label: string;

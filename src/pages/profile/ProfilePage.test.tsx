@@ -6,7 +6,7 @@ import { StoreTimestamp, type DocData } from '../../cloud/services';
 import { renderApp, TEST_PASSWORD, type RenderAppOptions } from '../../test/renderApp';
 import { OFFLINE_BANNER } from '../../logic/store/offline';
 import { deletionMarkers } from '../../platform/deletionMarker';
-import { poolDocument } from '../addPool/poolFormRules';
+import { poolDocument } from '../../logic/pools/poolForm';
 import { ProfilePage } from './ProfilePage';
 
 const EMAIL = 'ayse@example.com';

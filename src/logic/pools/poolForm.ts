@@ -1,7 +1,5 @@
 // Rules of the pool creation form: its validators, the live volume preview and the pool
 // document that a save adds.
-import { PoolTypes } from '../../cloud/layout';
-import type { ServerTimestamp } from '../../cloud/services';
 import {
   formatFixed,
   inRange,
@@ -9,9 +7,9 @@ import {
   rangeMessage,
   roundNoise,
   type ValueRange,
-} from '../../logic/chemistry/numbers';
-import type { PoolRecord } from '../../logic/store/storeRecords';
-import { TEXT_LIMITS, tooLongMessage } from '../../logic/store/textLimits';
+} from '../chemistry/numbers';
+import type { PoolRecord } from '../store/storeRecords';
+import { TEXT_LIMITS, tooLongMessage } from '../store/textLimits';
 
 export type PoolType = PoolRecord['type'];
 
@@ -19,12 +17,12 @@ export const POOL_TYPE_OPTIONS: ReadonlyArray<{
   readonly label: string;
   readonly value: PoolType;
 }> = [
-  { label: 'Açık', value: PoolTypes.outdoor },
-  { label: 'Kapalı', value: PoolTypes.indoor },
+  { label: 'Açık', value: 'acik' },
+  { label: 'Kapalı', value: 'kapali' },
 ];
 
 export function poolTypeOf(value: unknown): PoolType {
-  return value === PoolTypes.indoor ? PoolTypes.indoor : PoolTypes.outdoor;
+  return value === 'kapali' ? 'kapali' : 'acik';
 }
 
 export function nameValidator(text: string | null | undefined): string | null {
@@ -112,10 +110,7 @@ export function hasPoolFormErrors(e: PoolFormErrors): boolean {
  * "Boy (m)" feeds "widthM"; the volume is the product without its float noise (6 decimals).
  * Call only with a valid form.
  */
-export function poolDocument(
-  v: PoolFormValues,
-  createdAt: ServerTimestamp,
-): PoolRecord<ServerTimestamp> {
+export function poolDocument<T>(v: PoolFormValues, createdAt: T): PoolRecord<T> {
   const en = parseMeter(v.en);
   const boy = parseMeter(v.boy);
   const depth = parseMeter(v.depth);

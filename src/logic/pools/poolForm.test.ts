@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { SERVER_TIMESTAMP } from '../../cloud/services';
-import { TEXT_LIMITS } from '../../logic/store/textLimits';
+import { TEXT_LIMITS } from '../store/textLimits';
 import {
   DEPTH_RANGE,
   meterValidator,
@@ -10,7 +9,10 @@ import {
   previewText,
   validatePoolForm,
   volumeOf,
-} from './poolFormRules';
+} from './poolForm';
+
+/** What a write puts for the server's time. */
+const NOW = { serverTime: true };
 
 describe('pool form validators', () => {
   test.each([
@@ -97,7 +99,7 @@ describe('pool document', () => {
   test('fields in stored order, En feeding lengthM, the volume without float noise', () => {
     const doc = poolDocument(
       { name: '  Villa  ', type: 'kapali', en: '1,1', boy: '1.1', depth: ' 1,1 ' },
-      SERVER_TIMESTAMP,
+      NOW,
     );
     expect(Object.keys(doc)).toEqual([
       'name',
@@ -115,15 +117,12 @@ describe('pool document', () => {
       widthM: 1.1,
       depthM: 1.1,
       volumeM3: 1.331, // 1.1 × 1.1 × 1.1 is 1.3310000000000004 in doubles
-      createdAt: SERVER_TIMESTAMP,
+      createdAt: NOW,
     });
   });
 
   test('the field labelled "En" is stored as lengthM and "Boy" as widthM', () => {
-    const doc = poolDocument(
-      { name: 'Ab', type: 'acik', en: '8', boy: '4', depth: '2' },
-      SERVER_TIMESTAMP,
-    );
+    const doc = poolDocument({ name: 'Ab', type: 'acik', en: '8', boy: '4', depth: '2' }, NOW);
     expect([doc.lengthM, doc.widthM, doc.depthM, doc.volumeM3]).toEqual([8, 4, 2, 64]);
   });
 });
