@@ -55,10 +55,34 @@ describe('trend bands', () => {
 describe('buildTrendSeries', () => {
   // Values at and around every band's ends.
   const docs = [
-    doc('d5', 5, { ph: 7.81, freeChlorine: 3.0, combinedChlorine: 0.2, alkalinity: 121 }),
-    doc('d1', 1, { ph: 6.5, freeChlorine: 1.6, combinedChlorine: 0.21, alkalinity: 80 }),
-    doc('d3', 3, { ph: 6.49, serbest: 0.99, baglık: 0, totalAlkalinity: 79.9 }),
-    doc('d4', 4, { ph: 7.8, freeChlorine: 1.5, combinedChlorine: 0, alkalinity: 120 }),
+    doc('d5', 5, {
+      ph: 7.81,
+      freeChlorine: 3.0,
+      combinedChlorine: 0.2,
+      alkalinity: 121,
+      calciumHardness: 300,
+    }),
+    doc('d1', 1, {
+      ph: 6.5,
+      freeChlorine: 1.6,
+      combinedChlorine: 0.21,
+      alkalinity: 80,
+      calciumHardness: 150,
+    }),
+    doc('d3', 3, {
+      ph: 6.49,
+      serbest: 0.99,
+      baglık: 0,
+      totalAlkalinity: 79.9,
+      calciumHardness: '420',
+    }),
+    doc('d4', 4, {
+      ph: 7.8,
+      freeChlorine: 1.5,
+      combinedChlorine: 0,
+      alkalinity: 120,
+      calciumHardness: 1800,
+    }),
   ];
 
   test('points come oldest first, with the status word of the cards for every value', () => {
@@ -155,7 +179,33 @@ describe('buildTrendSeries', () => {
       expect(p.value!).toBeLessThan(max);
     }
     expect(series.band.low ?? 0).toBeGreaterThan(min);
-    expect(series.band.high!).toBeLessThan(max);
+    if (series.band.high !== null) expect(series.band.high).toBeLessThan(max);
+  });
+
+  test('calcium hardness has no band and no status word of its own: no value is marked', () => {
+    const series = buildTrendSeries(docs, OUTDOOR, 'calciumHardness');
+    expect(series.band).toEqual({ low: null, high: null });
+    expect(series.points.map((p) => [p.id, p.value, p.status, p.position])).toEqual([
+      ['d1', 150, undefined, 'in'],
+      ['d3', 420, undefined, 'in'],
+      ['d4', 1800, undefined, 'in'],
+      ['d5', 300, undefined, 'in'],
+    ]);
+    expect(bandText('calciumHardness', series.band)).toBe('Uygun aralık: sınır yok');
+    expect(trendRows(series)[0]).toEqual({
+      id: 'd5',
+      date: '05.03.2025  10:00',
+      value: '300.00 mg/L',
+      status: '',
+    });
+    // An analysis stored before calcium hardness was recorded is a gap, not a 0.
+    const older = buildTrendSeries(
+      [...docs, doc('d6', 6, { ph: 7.4 })],
+      OUTDOOR,
+      'calciumHardness',
+    );
+    expect(older.points.at(-1)).toMatchObject({ id: 'd6', value: undefined, status: undefined });
+    expect(trendRows(older)[0].status).toBe('Değer yok');
   });
 
   test('the range of a series without values is the band with its margin', () => {

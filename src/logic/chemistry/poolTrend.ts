@@ -20,6 +20,7 @@ export const TREND_READINGS = Object.freeze([
   'freeChlorine',
   'combinedChlorine',
   'alkalinity',
+  'calciumHardness',
 ] as const);
 export type TrendReading = (typeof TREND_READINGS)[number];
 
@@ -29,6 +30,7 @@ export const TREND_LABELS: Readonly<Record<TrendReading, string>> = Object.freez
   freeChlorine: 'Serbest Klor',
   combinedChlorine: 'Bağlı Klor',
   alkalinity: 'Alkalinite',
+  calciumHardness: 'Kalsiyum',
 });
 
 const UNITS: Readonly<Record<TrendReading, string>> = Object.freeze({
@@ -36,6 +38,7 @@ const UNITS: Readonly<Record<TrendReading, string>> = Object.freeze({
   freeChlorine: ' mg/L',
   combinedChlorine: ' mg/L',
   alkalinity: ' mg/L',
+  calciumHardness: ' mg/L',
 });
 
 /** Where a value lies against the band. */
@@ -47,7 +50,10 @@ export interface TrendPoint {
   readonly date: Date;
   /** `undefined` when the analysis holds no readable value: the line has a gap there. */
   readonly value: number | undefined;
-  /** The status word of the value, as the summary's cards give it; `undefined` with no value. */
+  /**
+   * The status word of the value, as the summary's cards give it; `undefined` with no value,
+   * and for a reading that has no band of its own.
+   */
   readonly status: string | undefined;
   readonly position: BandPosition | undefined;
 }
@@ -64,13 +70,22 @@ export interface TrendDoc {
   readonly data: FieldMap;
 }
 
+// Calcium hardness has no band of its own: whether it is right depends on the pH, the
+// alkalinity and the temperature with it, which the water balance weighs.
+const NO_BAND: Band = Object.freeze({ low: null, high: null });
+
 /** The band of `reading` that the summary's statuses use for this pool. */
 export function trendBand(reading: TrendReading, pool: FieldMap | null | undefined): Band {
+  if (reading === 'calciumHardness') return NO_BAND;
   return summaryLimits(isIndoorForReport(pool))[reading];
 }
 
-/** The status word of one value, the same word the summary's cards show. */
-export function trendStatus(reading: TrendReading, value: number, indoor: boolean): string {
+/** The status word of one value, the same word the summary's cards show; none without a band. */
+export function trendStatus(
+  reading: TrendReading,
+  value: number,
+  indoor: boolean,
+): string | undefined {
   switch (reading) {
     case 'ph':
       return phStatusOf(value);
@@ -81,6 +96,8 @@ export function trendStatus(reading: TrendReading, value: number, indoor: boolea
     case 'alkalinity':
       // The cards have no alkalinity word; its advice corrects outside 80–120.
       return inBand(value, summaryLimits(indoor).alkalinity) ? 'Uygun' : 'Dikkat';
+    case 'calciumHardness':
+      return undefined;
   }
 }
 
@@ -152,7 +169,7 @@ export function trendRows(series: TrendSeries): TrendRow[] {
     id: p.id,
     date: formatDateTime(p.date),
     value: p.value === undefined ? '-' : formatTrendValue(series.reading, p.value),
-    status: p.status ?? 'Değer yok',
+    status: p.value === undefined ? 'Değer yok' : (p.status ?? ''),
   }));
 }
 

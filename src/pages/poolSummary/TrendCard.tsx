@@ -163,7 +163,9 @@ function TrendTable({
                   <button
                     type="button"
                     className="trend-card__row-open"
-                    aria-label={`${row.date}, ${label} ${row.value}, ${row.status}`}
+                    aria-label={[`${row.date}`, `${label} ${row.value}`, row.status]
+                      .filter((part) => part !== '')
+                      .join(', ')}
                   >
                     {row.date}
                   </button>

@@ -72,6 +72,8 @@ export default function TrendChart({ series, onOpen }: TrendChartProps) {
     const place = (u: uPlot) => {
       const top = u.valToPos(series.band.high ?? yMax, 'y');
       const bottom = u.valToPos(series.band.low ?? yMin, 'y');
+      // A reading without a band shows none, rather than one over the whole chart.
+      band.hidden = series.band.low === null && series.band.high === null;
       band.style.top = `${Math.max(0, top)}px`;
       band.style.height = `${Math.max(0, bottom - Math.max(0, top))}px`;
       const next: PlacedPoint[] = [];
