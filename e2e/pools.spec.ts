@@ -46,8 +46,14 @@ test('pool, analysis, commentary, report, history, deletion', async ({ page }) =
   await expect(summary.cards).toHaveCount(1);
   await expect(summary.cards.first()).toContainText('Düzeltme önerisi var');
   const labels = await summary.openDetail(0);
-  expect(labels.slice(0, 4)).toEqual(['Tarih', 'Toplam Alkalinite', 'baglık', 'Bağlı Klor']);
-  expect(labels).toHaveLength(16);
+  expect(labels.slice(0, 5)).toEqual([
+    'Tarih',
+    'Toplam Alkalinite',
+    'baglık',
+    'Kalsiyum Sertliği',
+    'Bağlı Klor',
+  ]);
+  expect(labels).toHaveLength(17);
 
   // The chart's code loads with the card; the history leaves as a CSV file.
   const trend = await summary.unfoldTrend(1);

@@ -110,7 +110,7 @@ describe('trend card', () => {
         .getByRole('button')
         .elements()
         .map((b) => b.textContent),
-    ).toEqual(['pH', 'Serbest Klor', 'Bağlı Klor', 'Alkalinite']);
+    ).toEqual(['pH', 'Serbest Klor', 'Bağlı Klor', 'Alkalinite', 'Kalsiyum']);
     await expect
       .element(choice.getByRole('button', { name: 'pH' }))
       .toHaveAttribute('aria-pressed', 'true');
