@@ -62,6 +62,8 @@ function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) 
   const rows = useMemo(() => trendRows(series), [series]);
   const label = TREND_LABELS[reading];
   const outside = series.points.filter((p) => p.position === 'above' || p.position === 'below');
+  // A reading without a band of its own marks no value as outside one.
+  const bounded = series.band.low !== null || series.band.high !== null;
   return (
     <div id={id} className="trend-card__body">
       <div className="trend-card__segments" role="group" aria-label="Gösterilen değer">
@@ -97,14 +99,18 @@ function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) 
           <span className="trend-card__band-key" />
           {bandText(reading, series.band)}
         </span>
-        <span className="trend-card__key">
-          <span className="trend-point trend-point--above trend-point--key">!</span>
-          aralığın üstünde
-        </span>
-        <span className="trend-card__key">
-          <span className="trend-point trend-point--below trend-point--key">!</span>
-          aralığın altında
-        </span>
+        {bounded && (
+          <>
+            <span className="trend-card__key">
+              <span className="trend-point trend-point--above trend-point--key">!</span>
+              aralığın üstünde
+            </span>
+            <span className="trend-card__key">
+              <span className="trend-point trend-point--below trend-point--key">!</span>
+              aralığın altında
+            </span>
+          </>
+        )}
       </div>
       <TrendTable
         caption={`${label} değerleri, yeniden eskiye. ${bandText(reading, series.band)}.`}
