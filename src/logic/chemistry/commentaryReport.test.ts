@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { reportDate, reportText, type CommentaryState } from './commentaryReport';
-import { recalc, type EvaluationInput } from './doseEngine';
+import { recalc } from './doseEngine';
+import { basicPdfBytes } from '../reports/pdf';
 
 const now = new Date(2026, 2, 5, 9, 7, 41);
 
@@ -229,7 +230,7 @@ describe('commentary report text', () => {
         [
           'Doygunluk Indeksi (CSI): -0.05 Dengeli',
           '  Su dengeli; düzeltme gerekmez.',
-          'Stabilizan (CYA 40.00 mg/L): Serbest klor en az 3 mg/L; hedef aralık 5–7 mg/L; şok düzeyi 16 mg/L.',
+          'CYA 40.00 mg/L: Serbest klor en az 3 mg/L; hedef aralık 5–7 mg/L; şok düzeyi 16 mg/L.',
         ],
       ],
       [
@@ -243,9 +244,9 @@ describe('commentary report text', () => {
         [
           'Doygunluk Indeksi (CSI): -0.01 Dengeli',
           '  Su dengeli; düzeltme gerekmez.',
-          'Stabilizan (CYA 20.00 mg/L): Serbest klor en az 2 mg/L; hedef aralık 3–5 mg/L; şok düzeyi 10 mg/L.',
+          'CYA 20.00 mg/L: Serbest klor en az 2 mg/L; hedef aralık 3–5 mg/L; şok düzeyi 10 mg/L.',
           '  Serbest klor bu CYA düzeyinde çok zayıf: en az 2 mg/L olmalı, yönetmelik aralığında olsa bile.',
-          '  Bu CYA düzeyinde yönetmelik sınırı (en çok 1.5 mg/L) içinde yeterli serbest klor yok. Suyun %15 kadarını taze suyla değiştirin (CYA en çok 17 mg/L).',
+          '  Yönetmelik sınırında (en çok 1.5 mg/L) klor yetmez: suyun %15 kadarını taze suyla değiştirin.',
           'Urun Etkisi: Bu doz VELMAR Granül Klor 70 ile suya yaklaşık 0.35 mg/L kalsiyum sertliği ekler.',
         ],
       ],
@@ -258,7 +259,7 @@ describe('commentary report text', () => {
       const lines = reportText(stateOf(change), now).split('\n');
       const at = lines.indexOf('Su Dengesi');
       expect(lines[at - 1]).toBe('');
-      expect(lines[at - 2]).toMatch(/^(- Bagli Klor: |  )/);
+      expect(lines[at - 2]).toMatch(/^(- Bagli Klor: | {2})/);
       expect(lines.slice(at + 1)).toEqual([
         ...block,
         '',
@@ -287,13 +288,47 @@ describe('commentary report text', () => {
       expect(lines.slice(27, 35)).toEqual([
         'Su Dengesi',
         'Doygunluk Indeksi (CSI): -1.07 Aşındırıcı',
-        '  Su aşındırıcı; sıvaya, derzlere ve metal parçalara zarar verebilir. pH ve alkaliniteyi hedef aralık içinde yükseltin; kalsiyum sertliği düşükse onu da yükseltin.',
-        'Stabilizan (CYA 150.00 mg/L): Serbest klor en az 11 mg/L; hedef aralık 16–18 mg/L; şok düzeyi 59 mg/L.',
+        '  Su aşındırıcı: pH ve alkaliniteyi yükseltin; kalsiyum sertliği düşükse onu da yükseltin.',
+        'CYA 150.00 mg/L: Serbest klor en az 11 mg/L; hedef aralık 16–18 mg/L; şok düzeyi 59 mg/L.',
         '  Serbest klor bu CYA düzeyinde çok zayıf: en az 11 mg/L olmalı, yönetmelik aralığında olsa bile.',
-        '  Bu CYA düzeyinde yönetmelik sınırı (en çok 3 mg/L) içinde yeterli serbest klor yok. Suyun %72 kadarını taze suyla değiştirin (CYA en çok 43 mg/L).',
+        '  Yönetmelik sınırında (en çok 3 mg/L) klor yetmez: suyun %72 kadarını taze suyla değiştirin.',
         'Urun Etkisi: Bu doz VELMAR Granül Klor 90 ile suya yaklaşık 1.20 mg/L CYA ekler.',
         '',
       ]);
+    });
+
+    test.each<[string, Parameters<typeof stateOf>[0]]>([
+      [
+        'raiser, shock, aggressive water',
+        {
+          ph: 7.0,
+          alkalinity: 60,
+          freeChlorine: 1,
+          combinedChlorine: 0.5,
+          chlorineProduct: 'powder90',
+          calciumHardness: 250,
+          cya: 150,
+          temperature: 26,
+        },
+      ],
+      [
+        'reducer, shock, scale-forming hard water',
+        {
+          ph: 8.2,
+          alkalinity: 150,
+          freeChlorine: 1,
+          combinedChlorine: 0.5,
+          chlorineProduct: 'powder56',
+          calciumHardness: 600,
+          cya: 150,
+          temperature: 30,
+        },
+      ],
+    ])('the fullest reports still fit one page: %s', (_name, change) => {
+      const text = reportText(stateOf(change), now);
+      expect(text.split('\n').length).toBeLessThanOrEqual(42);
+      const pdf = String.fromCharCode(...basicPdfBytes(text));
+      expect(pdf).toContain('/Type /Pages /Kids [3 0 R] /Count 1 ');
     });
   });
 });

@@ -54,7 +54,7 @@ function balanceLines(state: CommentaryState): string[] {
     lines.push(index.text);
   }
   if (stabiliser) {
-    lines.push(`Stabilizan (CYA ${formatFixed(stabiliser.cya, 2)} mg/L): ${stabiliser.summary}`);
+    lines.push(`CYA ${formatFixed(stabiliser.cya, 2)} mg/L: ${stabiliser.summary}`);
     for (const text of [stabiliser.lowChlorine, stabiliser.replaceText]) {
       if (text !== undefined) lines.push(`  ${text}`);
     }

@@ -86,7 +86,10 @@ describe('water balance against the decimal oracle', () => {
       replaceShare: c.stabiliser.replaceShare,
     });
     if (c.stabiliser.workable !== undefined) {
-      expect(s!.replaceText).toContain(`(CYA en çok ${c.stabiliser.workable} mg/L)`);
+      expect(highestWorkableCya(c.kind === 'indoor' ? 1.5 : 3.0)).toBe(c.stabiliser.workable);
+      expect(s!.replaceText).toContain(`suyun %${c.stabiliser.replaceShare} kadarını`);
+    } else {
+      expect(s!.replaceText).toBeUndefined();
     }
   });
 });
@@ -178,7 +181,7 @@ describe('chlorine against the stabiliser', () => {
         summary: 'Serbest klor en az 5 mg/L; hedef aralık 7–9 mg/L; şok düzeyi 24 mg/L.',
         lowChlorine: undefined,
         replaceText:
-          'Bu CYA düzeyinde yönetmelik sınırı (en çok 3 mg/L) içinde yeterli serbest klor yok. Suyun %29 kadarını taze suyla değiştirin (CYA en çok 43 mg/L).',
+          'Yönetmelik sınırında (en çok 3 mg/L) klor yetmez: suyun %29 kadarını taze suyla değiştirin.',
       },
     ],
     [
@@ -189,7 +192,7 @@ describe('chlorine against the stabiliser', () => {
         summary: 'Serbest klor en az 2 mg/L; hedef aralık 3–5 mg/L; şok düzeyi 10 mg/L.',
         lowChlorine: undefined,
         replaceText:
-          'Bu CYA düzeyinde yönetmelik sınırı (en çok 1.5 mg/L) içinde yeterli serbest klor yok. Suyun %15 kadarını taze suyla değiştirin (CYA en çok 17 mg/L).',
+          'Yönetmelik sınırında (en çok 1.5 mg/L) klor yetmez: suyun %15 kadarını taze suyla değiştirin.',
       },
     ],
   ])('%s pool at CYA %s, free chlorine %s', (kind, cya, freeChlorine, texts) => {

@@ -89,14 +89,12 @@ export const HIGH_CALCIUM_HARDNESS = 400;
 
 export const BALANCE_ADVICE: Readonly<Record<BalanceVerdict, string>> = Object.freeze({
   Aşındırıcı:
-    'Su aşındırıcı; sıvaya, derzlere ve metal parçalara zarar verebilir. pH ve alkaliniteyi hedef aralık içinde yükseltin; kalsiyum sertliği düşükse onu da yükseltin.',
+    'Su aşındırıcı: pH ve alkaliniteyi yükseltin; kalsiyum sertliği düşükse onu da yükseltin.',
   'Hafif aşındırıcı':
-    'Su hafif aşındırıcı. pH veya alkaliniteyi hedef aralık içinde biraz yükseltin; kalsiyum sertliği düşükse yükseltin.',
+    'Su hafif aşındırıcı: pH veya alkaliniteyi biraz yükseltin; kalsiyum sertliği düşükse yükseltin.',
   Dengeli: 'Su dengeli; düzeltme gerekmez.',
-  'Hafif kireç yapıcı':
-    'Su hafif kireç yapıcı. pH veya alkaliniteyi hedef aralık içinde biraz düşürün.',
-  'Kireç yapıcı':
-    'Su kireç yapıcı; yüzeylerde ve ekipmanda kireç birikebilir. pH ve alkaliniteyi düşürün.',
+  'Hafif kireç yapıcı': 'Su hafif kireç yapıcı: pH veya alkaliniteyi biraz düşürün.',
+  'Kireç yapıcı': 'Su kireç yapıcı: pH ve alkaliniteyi düşürün.',
 });
 
 export const FRESH_WATER_ADVICE =
@@ -237,9 +235,7 @@ export function stabiliserPart(
   if (minimum > limit || cya > CYA_CEILING) {
     const workable = highestWorkableCya(limit);
     share = replaceShare(cya, workable);
-    replaceText =
-      `Bu CYA düzeyinde yönetmelik sınırı (en çok ${limitText(limit)} mg/L) içinde yeterli serbest klor yok. ` +
-      `Suyun %${share} kadarını taze suyla değiştirin (CYA en çok ${workable} mg/L).`;
+    replaceText = `Yönetmelik sınırında (en çok ${limitText(limit)} mg/L) klor yetmez: suyun %${share} kadarını taze suyla değiştirin.`;
   }
   return Object.freeze({
     cya,
