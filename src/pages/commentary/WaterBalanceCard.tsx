@@ -89,6 +89,10 @@ export function WaterBalanceCard(props: {
       <Part label="Doygunluk İndeksi (CSI)" testId="balance-index" status={indexStatus(index)}>
         <div className="param-line__fields">
           <MiniField caption="CSI" value={index.state === 'value' ? index.text : '-'} />
+          <MiniField
+            caption="Karbonat Alkalinitesi"
+            value={withUnit(index.state === 'value' ? index.carbonateAlkalinity : undefined, 'ppm')}
+          />
           <MiniField caption="Kalsiyum Sertliği" value={withUnit(props.calciumHardness, 'mg/L')} />
           <MiniField caption="Sıcaklık" value={withUnit(props.temperature, '°C')} />
         </div>
