@@ -175,6 +175,17 @@ describe('chlorine against the stabiliser', () => {
     ],
     [
       'outdoor',
+      4,
+      0.9,
+      {
+        summary: 'Serbest klor en az 1 mg/L; hedef 3 mg/L; şok düzeyi 10 mg/L.',
+        lowChlorine:
+          'Serbest klor bu CYA düzeyinde çok zayıf: en az 1 mg/L olmalı, yönetmelik aralığında olsa bile.',
+        replaceText: undefined,
+      },
+    ],
+    [
+      'outdoor',
       60,
       undefined,
       {

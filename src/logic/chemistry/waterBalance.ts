@@ -201,6 +201,10 @@ export function replaceShare(cya: number, workable: number): number {
 // A regulation limit as the cards write it: 3 outdoors, 1.5 indoors.
 const limitText = (n: number) => formatFixed(n, 1).replace('.0', '');
 
+// "hedef aralık 4–6 mg/L", or "hedef 3 mg/L" when the band is one value (CYA below 5).
+const bandText = (low: number, high: number) =>
+  low === high ? `hedef ${low} mg/L` : `hedef aralık ${low}–${high} mg/L`;
+
 /** The free chlorine the stabiliser calls for. */
 export interface StabiliserPart {
   readonly cya: number;
@@ -243,7 +247,7 @@ export function stabiliserPart(
     bandLow: band.low,
     bandHigh: band.high,
     shock,
-    summary: `Serbest klor en az ${minimum} mg/L; hedef aralık ${band.low}–${band.high} mg/L; şok düzeyi ${shock} mg/L.`,
+    summary: `Serbest klor en az ${minimum} mg/L; ${bandText(band.low, band.high)}; şok düzeyi ${shock} mg/L.`,
     lowChlorine,
     replaceShare: share,
     replaceText,
