@@ -5,6 +5,7 @@ import { routes } from '../../app/routes';
 import { paths } from '../../cloud/layout';
 import type { DocData } from '../../cloud/services';
 import { readReport, toBase64 } from '../../platform/reportFiles';
+import { axeViolations } from '../../test/axe';
 import { chooseOption } from '../../test/ionSelect';
 import { renderApp, type RenderAppOptions } from '../../test/renderApp';
 import { AnalysisCommentaryPage } from './AnalysisCommentaryPage';
@@ -539,7 +540,7 @@ describe('AnalysisCommentaryPage', () => {
         },
         null,
       ],
-    ])('%s', async (_name, type, analysis, index, stabiliser) => {
+    ])('%s', async (name, type, analysis, index, stabiliser) => {
       const { screen } = await open(
         { ...OUTDOOR_50, type },
         { combinedChlorine: 0.1, ...analysis },
@@ -555,6 +556,8 @@ describe('AnalysisCommentaryPage', () => {
       const fields = [...ix.element().querySelectorAll('.mini-field__value')];
       expect(fields.map((f) => f.textContent)).toEqual(index.fields);
       expect(ix.getByTestId('balance-advice').element().textContent).toBe(index.advice);
+      // Every tone keeps its texts readable (contrast) and the card named.
+      expect(await axeViolations(balance(screen).element()), name).toEqual([]);
 
       if (stabiliser === null) {
         expect(balance(screen).getByTestId('balance-stabiliser').query()).toBeNull();
