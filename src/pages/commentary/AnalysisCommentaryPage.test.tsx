@@ -556,7 +556,8 @@ describe('AnalysisCommentaryPage', () => {
       const fields = [...ix.element().querySelectorAll('.mini-field__value')];
       expect(fields.map((f) => f.textContent)).toEqual(index.fields);
       expect(ix.getByTestId('balance-advice').element().textContent).toBe(index.advice);
-      // Every tone keeps its texts readable (contrast) and the card named.
+      // Every tone keeps its texts readable (contrast); axe weighs only what is scrolled into view.
+      balance(screen).element().scrollIntoView({ block: 'end' });
       expect(await axeViolations(balance(screen).element()), name).toEqual([]);
 
       if (stabiliser === null) {
