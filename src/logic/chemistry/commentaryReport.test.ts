@@ -1,12 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { reportDate, reportText, type CommentaryState } from './commentaryReport';
-import { recalc, type EvaluationInput } from './doseEngine';
+import { recalc } from './doseEngine';
+import { basicPdfBytes } from '../reports/pdf';
 
 const now = new Date(2026, 2, 5, 9, 7, 41);
 
 // The state as the commentary holds it: values, choices and the doses recalc gave.
-function stateOf(change: Partial<EvaluationInput> = {}, poolName = 'Bahçe'): CommentaryState {
-  const input: EvaluationInput = {
+function stateOf(
+  change: Partial<Omit<CommentaryState, 'poolName' | 'doses'>> = {},
+  poolName = 'Bahçe',
+): CommentaryState {
+  const input: Omit<CommentaryState, 'poolName' | 'doses'> = {
     kind: 'outdoor',
     volumeM3: 42.5,
     ph: 7.4,
@@ -204,5 +208,127 @@ describe('commentary report text', () => {
     [new Date(2027, 0, 1, 0, 0), '01.01.2027 00:00'],
   ])('report date of %s → %s', (date, text) => {
     expect(reportDate(date)).toBe(text);
+  });
+
+  describe('water balance block', () => {
+    const BALANCED = { ph: 7.5, alkalinity: 80, calciumHardness: 300, cya: 40, temperature: 28 };
+
+    test.each([
+      ['no water balance readings', {}],
+      ['CYA and temperature, no calcium hardness', { cya: 40, temperature: 28 }],
+      ['a calcium hardness of null', { calciumHardness: null, cya: 120, temperature: 28 }],
+    ])('%s: the report is the one without the block', (_name, change) => {
+      const plain = reportText(stateOf(), now);
+      expect(reportText(stateOf(change), now)).toBe(plain);
+      expect(plain.split('\n')).toHaveLength(25);
+    });
+
+    test.each<[string, Parameters<typeof stateOf>[0], string[]]>([
+      [
+        'the worked example, outdoors',
+        BALANCED,
+        [
+          'Doygunluk Indeksi (CSI): -0.05 Dengeli',
+          '  Su dengeli; düzeltme gerekmez.',
+          'CYA 40.00 mg/L: Serbest klor en az 3 mg/L; hedef aralık 5–7 mg/L; şok düzeyi 16 mg/L.',
+        ],
+      ],
+      [
+        'no temperature and no CYA',
+        { ...BALANCED, cya: undefined, temperature: null },
+        ['Doygunluk indeksi için gerekli: Sıcaklık'],
+      ],
+      [
+        'an indoor pool at CYA 20 with the 70 granules',
+        { ...BALANCED, kind: 'indoor', cya: 20, freeChlorine: 1, chlorineProduct: 'powder70' },
+        [
+          'Doygunluk Indeksi (CSI): -0.01 Dengeli',
+          '  Su dengeli; düzeltme gerekmez.',
+          'CYA 20.00 mg/L: Serbest klor en az 2 mg/L; hedef aralık 3–5 mg/L; şok düzeyi 10 mg/L.',
+          '  Serbest klor bu CYA düzeyinde çok zayıf: en az 2 mg/L olmalı, yönetmelik aralığında olsa bile.',
+          '  Yönetmelik sınırında (en çok 1.5 mg/L) klor yetmez: suyun %15 kadarını taze suyla değiştirin.',
+          'Urun Etkisi: Bu doz VELMAR Granül Klor 70 ile suya yaklaşık 0.35 mg/L kalsiyum sertliği ekler.',
+        ],
+      ],
+      [
+        'a calcium hardness of 0',
+        { ...BALANCED, calciumHardness: 0, cya: undefined },
+        ["Doygunluk indeksi hesaplanamaz: kalsiyum sertliği 0'dan büyük olmalı."],
+      ],
+    ])('%s: the block follows the advice', (_name, change, block) => {
+      const lines = reportText(stateOf(change), now).split('\n');
+      const at = lines.indexOf('Su Dengesi');
+      expect(lines[at - 1]).toBe('');
+      expect(lines[at - 2]).toMatch(/^(- Bagli Klor: | {2})/);
+      expect(lines.slice(at + 1)).toEqual([
+        ...block,
+        '',
+        'Not: Bu rapor uygulamada girilen olcumlere gore otomatik olusturulmustur.',
+        lines.at(-1),
+      ]);
+      expect(lines.at(-1)).toMatch(/^Uyari: /);
+    });
+
+    test('every dose, low chlorine at a CYA past any regulation level and a granule: 37 lines', () => {
+      const lines = reportText(
+        stateOf({
+          ph: 7.0,
+          alkalinity: 60,
+          freeChlorine: 1.0,
+          combinedChlorine: 0.5,
+          chlorineProduct: 'powder90',
+          calciumHardness: 250,
+          cya: 150,
+          temperature: 26,
+        }),
+        now,
+      ).split('\n');
+      expect(lines).toHaveLength(37);
+      expect(lines.length).toBeLessThanOrEqual(42);
+      expect(lines.slice(27, 35)).toEqual([
+        'Su Dengesi',
+        'Doygunluk Indeksi (CSI): -1.07 Aşındırıcı',
+        '  Su aşındırıcı: pH ve alkaliniteyi yükseltin; kalsiyum sertliği düşükse onu da yükseltin.',
+        'CYA 150.00 mg/L: Serbest klor en az 11 mg/L; hedef aralık 16–18 mg/L; şok düzeyi 59 mg/L.',
+        '  Serbest klor bu CYA düzeyinde çok zayıf: en az 11 mg/L olmalı, yönetmelik aralığında olsa bile.',
+        '  Yönetmelik sınırında (en çok 3 mg/L) klor yetmez: suyun %72 kadarını taze suyla değiştirin.',
+        'Urun Etkisi: Bu doz VELMAR Granül Klor 90 ile suya yaklaşık 1.20 mg/L CYA ekler.',
+        '',
+      ]);
+    });
+
+    test.each<[string, Parameters<typeof stateOf>[0]]>([
+      [
+        'raiser, shock, aggressive water',
+        {
+          ph: 7.0,
+          alkalinity: 60,
+          freeChlorine: 1,
+          combinedChlorine: 0.5,
+          chlorineProduct: 'powder90',
+          calciumHardness: 250,
+          cya: 150,
+          temperature: 26,
+        },
+      ],
+      [
+        'reducer, shock, scale-forming hard water',
+        {
+          ph: 8.2,
+          alkalinity: 150,
+          freeChlorine: 1,
+          combinedChlorine: 0.5,
+          chlorineProduct: 'powder56',
+          calciumHardness: 600,
+          cya: 150,
+          temperature: 30,
+        },
+      ],
+    ])('the fullest reports still fit one page: %s', (_name, change) => {
+      const text = reportText(stateOf(change), now);
+      expect(text.split('\n').length).toBeLessThanOrEqual(42);
+      const pdf = String.fromCharCode(...basicPdfBytes(text));
+      expect(pdf).toContain('/Type /Pages /Kids [3 0 R] /Count 1 ');
+    });
   });
 });

@@ -9,12 +9,17 @@ import {
   type DoseResults,
   type EvaluationInput,
 } from './doseEngine';
-import { formatFixed, twoDigits } from './numbers';
+import { formatFixed, twoDigits, type MaybeNumber } from './numbers';
+import { waterBalance } from './waterBalance';
 
 /** The commentary state a report is made of: the evaluation, its doses and the pool name. */
 export interface CommentaryState extends EvaluationInput {
   readonly poolName: string;
   readonly doses: DoseResults;
+  /** Readings of the water balance; its lines are printed only with a calcium hardness. */
+  readonly calciumHardness?: MaybeNumber;
+  readonly cya?: MaybeNumber;
+  readonly temperature?: MaybeNumber;
 }
 
 /** Local time as "05.03.2026 09:07" (one blank between date and time). */
@@ -29,8 +34,39 @@ function adviceLines(label: string, dose: DoseResult | undefined, none: string):
 }
 
 /**
- * The commentary report: 25 lines, plus one note line per advised dose, joined by "\n"
- * with no final line feed. `now` is the local time printed as the report date.
+ * The "Su Dengesi" block: an empty line, its heading, the saturation index (or what it lacks),
+ * the chlorine for the CYA level when CYA is entered, and what the chosen granules add.
+ * Empty for an analysis without calcium hardness.
+ */
+function balanceLines(state: CommentaryState): string[] {
+  if (typeof state.calciumHardness !== 'number') return [];
+  const { index, stabiliser, productEffect } = waterBalance({
+    ...state,
+    calciumHardness: state.calciumHardness,
+    cya: state.cya,
+    temperature: state.temperature,
+    freeChlorineDose: state.doses.freeChlorineDose,
+  });
+  const lines = ['', 'Su Dengesi'];
+  if (index.state === 'value') {
+    lines.push(`Doygunluk Indeksi (CSI): ${index.text} ${index.verdict}`, `  ${index.advice}`);
+  } else {
+    lines.push(index.text);
+  }
+  if (stabiliser) {
+    lines.push(`CYA ${formatFixed(stabiliser.cya, 2)} mg/L: ${stabiliser.summary}`);
+    for (const text of [stabiliser.lowChlorine, stabiliser.replaceText]) {
+      if (text !== undefined) lines.push(`  ${text}`);
+    }
+  }
+  if (productEffect) lines.push(`Urun Etkisi: ${productEffect.text}`);
+  return lines;
+}
+
+/**
+ * The commentary report: 25 lines, plus one note line per advised dose and, with a calcium
+ * hardness, the water balance block (at most 37 lines in all), joined by "\n" with no final
+ * line feed. `now` is the local time printed as the report date.
  */
 export function reportText(state: CommentaryState, now: Date): string {
   const { doses } = state;
@@ -61,6 +97,7 @@ export function reportText(state: CommentaryState, now: Date): string {
       freeChlorineHighText(state.kind, state.freeChlorine) ?? 'Duzeltme gerekmez',
     ),
     ...adviceLines('Bagli Klor', doses.shockDose, 'Sok gerekmez'),
+    ...balanceLines(state),
     '',
     'Not: Bu rapor uygulamada girilen olcumlere gore otomatik olusturulmustur.',
     'Uyari: Oneriler kesinlik tasimaz; havuzun fiziksel kosullari, kullanim yogunlugu ve uygulama prosesine gore degisiklik gosterebilir.',

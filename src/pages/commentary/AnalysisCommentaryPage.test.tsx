@@ -5,6 +5,7 @@ import { routes } from '../../app/routes';
 import { paths } from '../../cloud/layout';
 import type { DocData } from '../../cloud/services';
 import { readReport, toBase64 } from '../../platform/reportFiles';
+import { axeViolations } from '../../test/axe';
 import { chooseOption } from '../../test/ionSelect';
 import { renderApp, type RenderAppOptions } from '../../test/renderApp';
 import { AnalysisCommentaryPage } from './AnalysisCommentaryPage';
@@ -386,5 +387,266 @@ describe('AnalysisCommentaryPage', () => {
     await shown(screen);
     await screen.getByRole('button', { name: 'PDF indir' }).first().click();
     await expect.element(screen.getByText('PDF oluşturulamadı: İndirme engellendi')).toBeVisible();
+  });
+
+  describe('Su Dengesi', () => {
+    const balance = (screen: RenderResult) => card(screen, 'Su Dengesi');
+    const part = (screen: RenderResult, id: 'balance-index' | 'balance-stabiliser') =>
+      balance(screen).getByTestId(id);
+    const BORDERS: Record<string, string> = {
+      good: 'rgba(76, 175, 80, 0.55)',
+      warn: 'rgba(255, 152, 0, 0.55)',
+      bad: 'rgba(244, 67, 54, 0.55)',
+    };
+    const low = (m: number) =>
+      `Serbest klor bu CYA düzeyinde çok zayıf: en az ${m} mg/L olmalı, yönetmelik aralığında olsa bile.`;
+    const replace = (limit: string, share: number) =>
+      `Yönetmelik sınırında (en çok ${limit} mg/L) klor yetmez: suyun %${share} kadarını taze suyla değiştirin.`;
+    const BALANCED = { ph: 7.5, alkalinity: 80, calciumHardness: 300, temperature: 28 };
+
+    interface Shown {
+      status: string;
+      tone: string;
+      fields: string[];
+      advice: string;
+    }
+    interface Stabiliser {
+      status: string;
+      tone: string;
+      summary: string;
+      warnings: string[];
+    }
+
+    test.each<[string, string, DocData, Shown, Stabiliser | null]>([
+      [
+        'outdoor, CYA 30, free chlorine below its minimum',
+        'acik',
+        { ...BALANCED, cya: 30, freeChlorine: 1.5 },
+        {
+          status: 'Dengeli',
+          tone: 'good',
+          fields: ['-0.03', '70.42 ppm', '300.00 mg/L', '28.00 °C'],
+          advice: 'Öneri: Su dengeli; düzeltme gerekmez.',
+        },
+        {
+          status: 'Klor yetersiz',
+          tone: 'bad',
+          summary: 'Serbest klor en az 2 mg/L; hedef aralık 4–6 mg/L; şok düzeyi 12 mg/L.',
+          warnings: [low(2)],
+        },
+      ],
+      [
+        'outdoor, CYA 60',
+        'acik',
+        { ...BALANCED, cya: 60, freeChlorine: 3 },
+        {
+          status: 'Dengeli',
+          tone: 'good',
+          fields: ['-0.09', '60.83 ppm', '300.00 mg/L', '28.00 °C'],
+          advice: 'Öneri: Su dengeli; düzeltme gerekmez.',
+        },
+        {
+          status: 'Su değişimi gerekli',
+          tone: 'bad',
+          summary: 'Serbest klor en az 5 mg/L; hedef aralık 7–9 mg/L; şok düzeyi 24 mg/L.',
+          warnings: [low(5), replace('3', 29)],
+        },
+      ],
+      [
+        'outdoor, CYA 120',
+        'acik',
+        { ...BALANCED, cya: 120, freeChlorine: 3 },
+        {
+          status: 'Dengeli',
+          tone: 'good',
+          fields: ['-0.26', '41.67 ppm', '300.00 mg/L', '28.00 °C'],
+          advice: 'Öneri: Su dengeli; düzeltme gerekmez.',
+        },
+        {
+          status: 'Su değişimi gerekli',
+          tone: 'bad',
+          summary: 'Serbest klor en az 9 mg/L; hedef aralık 13–15 mg/L; şok düzeyi 47 mg/L.',
+          warnings: [low(9), replace('3', 65)],
+        },
+      ],
+      [
+        'indoor, CYA 20, aggressive water',
+        'kapali',
+        {
+          ph: 7.0,
+          alkalinity: 60,
+          calciumHardness: 150,
+          cya: 20,
+          temperature: 27,
+          freeChlorine: 1.5,
+        },
+        {
+          status: 'Aşındırıcı',
+          tone: 'bad',
+          fields: ['-0.90', '55.37 ppm', '150.00 mg/L', '27.00 °C'],
+          advice:
+            'Öneri: Su aşındırıcı: pH ve alkaliniteyi yükseltin; kalsiyum sertliği düşükse onu da yükseltin.',
+        },
+        {
+          status: 'Su değişimi gerekli',
+          tone: 'bad',
+          summary: 'Serbest klor en az 2 mg/L; hedef aralık 3–5 mg/L; şok düzeyi 10 mg/L.',
+          warnings: [low(2), replace('1.5', 15)],
+        },
+      ],
+      [
+        'mildly scale-forming, CYA 0',
+        'acik',
+        { ph: 7.9, alkalinity: 90, calciumHardness: 450, cya: 0, temperature: 24, freeChlorine: 3 },
+        {
+          status: 'Hafif kireç yapıcı',
+          tone: 'warn',
+          fields: ['+0.55', '90.00 ppm', '450.00 mg/L', '24.00 °C'],
+          advice: 'Öneri: Su hafif kireç yapıcı: pH veya alkaliniteyi biraz düşürün.',
+        },
+        {
+          status: 'Yeterli',
+          tone: 'good',
+          summary: 'Serbest klor en az 1 mg/L; hedef 3 mg/L; şok düzeyi 10 mg/L.',
+          warnings: [],
+        },
+      ],
+      [
+        'outdoor, CYA 30, without calcium hardness',
+        'acik',
+        { ph: 7.5, alkalinity: 80, temperature: 28, cya: 30, freeChlorine: 3 },
+        {
+          status: '—',
+          tone: 'none',
+          fields: ['-', '- ppm', '- mg/L', '28.00 °C'],
+          advice: 'Doygunluk indeksi için gerekli: Kalsiyum Sertliği',
+        },
+        {
+          status: 'Yeterli',
+          tone: 'good',
+          summary: 'Serbest klor en az 2 mg/L; hedef aralık 4–6 mg/L; şok düzeyi 12 mg/L.',
+          warnings: [],
+        },
+      ],
+      [
+        'an analysis saved before calcium hardness was recorded',
+        'acik',
+        { ph: 7.4, alkalinity: 100, cya: null, temperature: null, freeChlorine: 3 },
+        {
+          status: '—',
+          tone: 'none',
+          fields: ['-', '- ppm', '- mg/L', '- °C'],
+          advice: 'Doygunluk indeksi için gerekli: Kalsiyum Sertliği, Sıcaklık',
+        },
+        null,
+      ],
+    ])('%s', async (name, type, analysis, index, stabiliser) => {
+      const { screen } = await open(
+        { ...OUTDOOR_50, type },
+        { combinedChlorine: 0.1, ...analysis },
+      );
+      await shown(screen);
+      await expect.element(balance(screen)).toBeVisible();
+      const ix = part(screen, 'balance-index');
+      await expect.element(ix.getByTestId('balance-status')).toHaveTextContent(index.status);
+      expect(ix.element().getAttribute('data-tone')).toBe(index.tone);
+      if (index.tone !== 'none') {
+        expect(getComputedStyle(ix.element()).borderTopColor).toBe(BORDERS[index.tone]);
+      }
+      const fields = [...ix.element().querySelectorAll('.mini-field__value')];
+      expect(fields.map((f) => f.textContent)).toEqual(index.fields);
+      expect(ix.getByTestId('balance-advice').element().textContent).toBe(index.advice);
+      // Every tone keeps its texts readable (contrast); axe weighs only what is scrolled into view.
+      balance(screen).element().scrollIntoView({ block: 'end' });
+      expect(await axeViolations(balance(screen).element()), name).toEqual([]);
+
+      if (stabiliser === null) {
+        expect(balance(screen).getByTestId('balance-stabiliser').query()).toBeNull();
+        return;
+      }
+      const st = part(screen, 'balance-stabiliser');
+      expect(st.getByTestId('balance-status').element().textContent).toBe(stabiliser.status);
+      expect(st.element().getAttribute('data-tone')).toBe(stabiliser.tone);
+      expect(getComputedStyle(st.element()).borderTopColor).toBe(BORDERS[stabiliser.tone]);
+      expect(st.getByTestId('balance-chlorine').element().textContent).toBe(stabiliser.summary);
+      const warnings = [...st.element().querySelectorAll('[data-testid="balance-warning"]')];
+      expect(warnings.map((w) => w.textContent)).toEqual(stabiliser.warnings);
+    });
+
+    test('the product line follows the chosen chlorine product, none for the liquid', async () => {
+      const { screen } = await open(OUTDOOR_50, {
+        ...BALANCED,
+        cya: 30,
+        freeChlorine: 1,
+        combinedChlorine: 0.1,
+      });
+      await shown(screen);
+      const line = () => balance(screen).getByTestId('balance-product');
+      expect(line().query()).toBeNull();
+      for (const [product, text] of [
+        [
+          'VELMAR Granül Klor 56',
+          'Bu doz VELMAR Granül Klor 56 ile suya yaklaşık 1.80 mg/L CYA ekler.',
+        ],
+        [
+          'VELMAR Granül Klor 70',
+          'Bu doz VELMAR Granül Klor 70 ile suya yaklaşık 1.40 mg/L kalsiyum sertliği ekler.',
+        ],
+        [
+          'VELMAR Granül Klor 90',
+          'Bu doz VELMAR Granül Klor 90 ile suya yaklaşık 1.20 mg/L CYA ekler.',
+        ],
+        ['VELMAR Sıvı Klor', null],
+      ] as const) {
+        await chooseOption(screen, /^Serbest Klor Ürünü/, product);
+        await expect
+          .element(advice(screen, 'Serbest Klor'))
+          .toMatchTextContent(new RegExp(`• ${product}$`));
+        if (text === null) expect(line().query()).toBeNull();
+        else await expect.element(line()).toHaveTextContent(text);
+      }
+    });
+
+    test.each<[string, DocData, string[], string[]]>([
+      [
+        'with calcium hardness',
+        { ...BALANCED, cya: 40, freeChlorine: 1 },
+        [
+          'Su Dengesi',
+          'Doygunluk Indeksi (CSI): -0.05 Dengeli',
+          'Su dengeli; duzeltme gerekmez.',
+          'CYA 40.00 mg/L: Serbest klor en az 3 mg/L; hedef aralik 5-7 mg/L; sok duzeyi 16 mg/L.',
+          'Serbest klor bu CYA duzeyinde cok zayif: en az 3 mg/L olmali, yonetmelik araliginda olsa bile.',
+          'Urun Etkisi: Bu doz VELMAR Granul Klor 56 ile suya yaklasik 1.80 mg/L CYA ekler.',
+        ],
+        [],
+      ],
+      [
+        'without calcium hardness',
+        { ph: 7.5, alkalinity: 80, temperature: 28, cya: 40, freeChlorine: 1 },
+        [],
+        ['Su Dengesi', 'Doygunluk', 'CYA 40.00', 'Urun Etkisi'],
+      ],
+    ])('the report %s', async (_name, analysis, present, absent) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 2, 5, 9, 7));
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+      const { screen } = await open(OUTDOOR_50, { combinedChlorine: 0.1, ...analysis });
+      await shown(screen);
+      await chooseOption(screen, /^Serbest Klor Ürünü/, 'VELMAR Granül Klor 56');
+      await screen.getByRole('button', { name: 'PDF indir' }).last().click();
+      const name = 'havuz_yorum_raporu_20260305_0907.pdf';
+      await expect
+        .element(screen.getByText(`PDF indirildi: ${name}`, { exact: true }))
+        .toBeVisible();
+      const reading = await commands.pdfToText(toBase64(await readReport(name)));
+      expect(reading.status).toBe(0);
+      const lines = reading.text.split('\n').map((l) => l.trim());
+      const at = lines.indexOf('- Bagli Klor: Sok gerekmez');
+      expect(at).toBeGreaterThan(0);
+      if (present.length > 0) expect(lines.slice(at + 2, at + 2 + present.length)).toEqual(present);
+      else expect(lines[at + 2]).toMatch(/^Not: /);
+      for (const word of absent) expect(reading.text).not.toContain(word);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { documentTextOutline, refresh } from 'ionicons/icons';
 import { useRouteArgs } from '../../app/navigation';
 import { reportText } from '../../logic/chemistry/commentaryReport';
 import { inOrderFlags } from '../../logic/chemistry/doseEngine';
+import { waterBalance } from '../../logic/chemistry/waterBalance';
 import { commentaryFileName } from '../../logic/reports/reportFileNames';
 import { Centered, CenteredSpinner } from '../../widgets/Centered';
 import { TitledPage } from '../../widgets/TitledPage';
@@ -16,6 +17,7 @@ import { DisclaimerCard, PhPriorityBanner, ProductCard, ReportHeaderCard } from 
 import { ParamLine } from './ParamLine';
 import { paramLines } from './paramLines';
 import { useCommentary } from './useCommentary';
+import { WaterBalanceCard } from './WaterBalanceCard';
 import './AnalysisCommentaryPage.css';
 
 export function AnalysisCommentaryPage() {
@@ -61,6 +63,12 @@ export function AnalysisCommentaryPage() {
         {paramLines(values, values.doses).map((line) => (
           <ParamLine key={line.label} line={line} />
         ))}
+        <WaterBalanceCard
+          balance={waterBalance({ ...values, freeChlorineDose: values.doses.freeChlorineDose })}
+          calciumHardness={values.calciumHardness}
+          temperature={values.temperature}
+          freeChlorine={values.freeChlorine}
+        />
       </div>
     );
   }

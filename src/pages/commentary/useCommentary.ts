@@ -15,6 +15,7 @@ import {
   type EvaluationInput,
   type PhReducerProduct,
 } from '../../logic/chemistry/doseEngine';
+import type { MaybeNumber } from '../../logic/chemistry/numbers';
 import type {
   AnalysisRecord,
   OlderAnalysisKey,
@@ -26,6 +27,10 @@ import type { CommentaryArgs } from './commentaryArgs';
 
 export interface CommentaryValues extends EvaluationInput {
   readonly doses: DoseResults;
+  /** Readings of the water balance; none drives a dose. */
+  readonly calciumHardness: MaybeNumber;
+  readonly cya: MaybeNumber;
+  readonly temperature: MaybeNumber;
 }
 
 const INITIAL: CommentaryValues = {
@@ -38,6 +43,9 @@ const INITIAL: CommentaryValues = {
   chlorineProduct: 'liquid15',
   phReducer: 'liquid',
   doses: NO_DOSES,
+  calciumHardness: undefined,
+  cya: undefined,
+  temperature: undefined,
 };
 
 /** A failure the screen raises itself; shown as "Exception: " and its message. */
@@ -62,6 +70,12 @@ function firstNumber(
   second?: AnalysisKey,
 ): number | undefined {
   return toDouble(data[first]) ?? (second === undefined ? undefined : toDouble(data[second]));
+}
+
+// A reading of the water balance; read by name, as an analysis saved before a reading
+// existed has no such key.
+function storedNumber(data: Readonly<Record<string, unknown>>, key: string): number | undefined {
+  return toDouble(data[key]);
 }
 
 function evaluate(v: CommentaryValues): CommentaryValues {
@@ -109,6 +123,9 @@ export function useCommentary(args: CommentaryArgs) {
           combinedChlorine: firstNumber(a, 'combinedChlorine', 'baglık'),
           ph: firstNumber(a, 'ph'),
           alkalinity: firstNumber(a, 'alkalinity', 'totalAlkalinity'),
+          calciumHardness: storedNumber(a, 'calciumHardness'),
+          cya: storedNumber(a, 'cya'),
+          temperature: storedNumber(a, 'temperature'),
         }),
       );
     } catch (e) {
