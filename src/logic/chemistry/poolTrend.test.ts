@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { buildReport } from './poolReport';
+import { indexText, saturationIndex, verdictOf } from './waterBalance';
 import {
   bandText,
   buildTrendSeries,
@@ -61,6 +62,7 @@ describe('buildTrendSeries', () => {
       combinedChlorine: 0.2,
       alkalinity: 121,
       calciumHardness: 300,
+      temperature: 28,
     }),
     doc('d1', 1, {
       ph: 6.5,
@@ -68,6 +70,7 @@ describe('buildTrendSeries', () => {
       combinedChlorine: 0.21,
       alkalinity: 80,
       calciumHardness: 150,
+      temperature: 24,
     }),
     doc('d3', 3, {
       ph: 6.49,
@@ -75,6 +78,7 @@ describe('buildTrendSeries', () => {
       baglık: 0,
       totalAlkalinity: 79.9,
       calciumHardness: '420',
+      temperature: '26,5',
     }),
     doc('d4', 4, {
       ph: 7.8,
@@ -82,6 +86,7 @@ describe('buildTrendSeries', () => {
       combinedChlorine: 0,
       alkalinity: 120,
       calciumHardness: 1800,
+      temperature: 30,
     }),
   ];
 
@@ -206,6 +211,65 @@ describe('buildTrendSeries', () => {
     );
     expect(older.points.at(-1)).toMatchObject({ id: 'd6', value: undefined, status: undefined });
     expect(trendRows(older)[0].status).toBe('Değer yok');
+  });
+
+  test('the saturation index: the value as the commentary shows it, its verdict, and the band it is judged by', () => {
+    const worked = { ph: 7.5, alkalinity: 80, calciumHardness: 300, cya: 40, temperature: 28 };
+    const series = buildTrendSeries(
+      [
+        doc('w', 1, worked),
+        // Older keys and decimal texts read as the commentary reads them.
+        doc('o', 2, { ...worked, alkalinity: undefined, totalAlkalinity: '80', ph: '7,5' }),
+        doc('s', 3, { ...worked, ph: 8.1 }),
+        doc('c', 4, { ...worked, ph: 6.9 }),
+        // Stored before calcium hardness was recorded: no index, a gap.
+        doc('g', 5, { ph: 7.4, alkalinity: 100, temperature: 27 }),
+      ],
+      OUTDOOR,
+      'csi',
+    );
+    expect(series.band).toEqual({ low: -0.3, high: 0.3 });
+    const shown = (r: typeof worked) => Number(indexText(saturationIndex(r)!));
+    expect(series.points.map((p) => [p.id, p.value, p.status, p.position])).toEqual([
+      ['w', -0.05, 'Dengeli', 'in'],
+      ['o', -0.05, 'Dengeli', 'in'],
+      [
+        's',
+        shown({ ...worked, ph: 8.1 }),
+        verdictOf(indexText(shown({ ...worked, ph: 8.1 }))),
+        'above',
+      ],
+      [
+        'c',
+        shown({ ...worked, ph: 6.9 }),
+        verdictOf(indexText(shown({ ...worked, ph: 6.9 }))),
+        'below',
+      ],
+      ['g', undefined, undefined, undefined],
+    ]);
+    expect(series.points[2].status).toMatch(/reç yapıcı$/);
+    expect(series.points[3].status).toMatch(/şındırıcı$/);
+    expect(trendRows(series)[3]).toMatchObject({ value: '-0.05', status: 'Dengeli' });
+    expect(bandText('csi', series.band)).toBe('Uygun aralık: -0.30 – +0.30');
+  });
+
+  test.each<[number, string, string]>([
+    [-0.3, 'Hafif aşındırıcı', 'below'],
+    [-0.29, 'Dengeli', 'in'],
+    [0.29, 'Dengeli', 'in'],
+    [0.3, 'Hafif kireç yapıcı', 'above'],
+  ])('an index of %s on the band edge is %s, placed %s', (index, status, position) => {
+    // Solve for the pH that gives this index, as the other readings stay.
+    const base = { alkalinity: 100, calciumHardness: 300, cya: 0, temperature: 27 };
+    let low = 6;
+    let high = 9;
+    for (let i = 0; i < 80; i++) {
+      const mid = (low + high) / 2;
+      if (saturationIndex({ ...base, ph: mid })! < index) low = mid;
+      else high = mid;
+    }
+    const series = buildTrendSeries([doc('e', 1, { ...base, ph: low })], OUTDOOR, 'csi');
+    expect(series.points[0]).toMatchObject({ value: index, status, position });
   });
 
   test('the range of a series without values is the band with its margin', () => {

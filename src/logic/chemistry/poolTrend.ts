@@ -14,6 +14,7 @@ import {
   type FieldMap,
 } from './poolReport';
 import { storedReading } from '../store/readings';
+import { indexText, storedSaturationIndex, verdictOf, type BalanceVerdict } from './waterBalance';
 
 export const TREND_READINGS = Object.freeze([
   'ph',
@@ -21,6 +22,7 @@ export const TREND_READINGS = Object.freeze([
   'combinedChlorine',
   'alkalinity',
   'calciumHardness',
+  'csi',
 ] as const);
 export type TrendReading = (typeof TREND_READINGS)[number];
 
@@ -31,6 +33,7 @@ export const TREND_LABELS: Readonly<Record<TrendReading, string>> = Object.freez
   combinedChlorine: 'Bağlı Klor',
   alkalinity: 'Alkalinite',
   calciumHardness: 'Kalsiyum',
+  csi: 'CSI',
 });
 
 const UNITS: Readonly<Record<TrendReading, string>> = Object.freeze({
@@ -39,6 +42,7 @@ const UNITS: Readonly<Record<TrendReading, string>> = Object.freeze({
   combinedChlorine: ' mg/L',
   alkalinity: ' mg/L',
   calciumHardness: ' mg/L',
+  csi: '',
 });
 
 /** Where a value lies against the band. */
@@ -73,10 +77,13 @@ export interface TrendDoc {
 // Calcium hardness has no band of its own: whether it is right depends on the pH, the
 // alkalinity and the temperature with it, which the water balance weighs.
 const NO_BAND: Band = Object.freeze({ low: null, high: null });
+// Balanced water: a saturation index between -0.3 and +0.3.
+const CSI_BAND: Band = Object.freeze({ low: -0.3, high: 0.3 });
 
 /** The band of `reading` that the summary's statuses use for this pool. */
 export function trendBand(reading: TrendReading, pool: FieldMap | null | undefined): Band {
   if (reading === 'calciumHardness') return NO_BAND;
+  if (reading === 'csi') return CSI_BAND;
   return summaryLimits(isIndoorForReport(pool))[reading];
 }
 
@@ -98,13 +105,39 @@ export function trendStatus(
       return inBand(value, summaryLimits(indoor).alkalinity) ? 'Uygun' : 'Dikkat';
     case 'calciumHardness':
       return undefined;
+    case 'csi':
+      return verdictOf(indexText(value));
   }
 }
 
-function positionOf(value: number, band: Band): BandPosition {
+// The index's position follows its verdict, which reads the value as shown: -0.30 on the
+// band's edge is already mildly corrosive.
+const CSI_POSITIONS: Readonly<Record<BalanceVerdict, BandPosition>> = Object.freeze({
+  Aşındırıcı: 'below',
+  'Hafif aşındırıcı': 'below',
+  Dengeli: 'in',
+  'Hafif kireç yapıcı': 'above',
+  'Kireç yapıcı': 'above',
+});
+
+function positionOf(reading: TrendReading, value: number, band: Band): BandPosition {
+  if (reading === 'csi') return CSI_POSITIONS[verdictOf(indexText(value))];
   if (band.low !== null && value < band.low) return 'below';
   if (band.high !== null && value > band.high) return 'above';
   return 'in';
+}
+
+// The value a point shows: the stored reading, or the saturation index as shown (two
+// decimals) worked out from the analysis's readings.
+function trendValue(data: FieldMap, reading: TrendReading): number | undefined {
+  if (reading === 'csi') {
+    const index = storedSaturationIndex(data);
+    return index === undefined ? undefined : Number(indexText(index));
+  }
+  const read = toDouble(storedReading(data, reading));
+  // Readings are typed, but a combined chlorine is a difference; older analyses hold its
+  // float noise (0.20000000000000018), which the summary reads as 0.2.
+  return read === undefined ? undefined : roundNoise(read);
 }
 
 /**
@@ -122,30 +155,31 @@ export function buildTrendSeries(
   for (const doc of docs) {
     const date = asDate(doc.data['timestamp']);
     if (!date) continue;
-    const read = toDouble(storedReading(doc.data, reading));
-    // Readings are typed, but a combined chlorine is a difference; older analyses hold
-    // its float noise (0.20000000000000018), which the summary reads as 0.2.
-    const value = read === undefined ? undefined : roundNoise(read);
+    const value = trendValue(doc.data, reading);
     points.push({
       id: doc.id,
       date,
       value,
       status: value === undefined ? undefined : trendStatus(reading, value, indoor),
-      position: value === undefined ? undefined : positionOf(value, band),
+      position: value === undefined ? undefined : positionOf(reading, value, band),
     });
   }
   points.sort((a, b) => a.date.getTime() - b.date.getTime() || (a.id < b.id ? -1 : 1));
   return { reading, band, points };
 }
 
-/** A value as the cards write it: two decimals, and " mg/L" for the chlorine and alkalinity. */
+/**
+ * A value as the cards write it: two decimals, and " mg/L" for the chlorine, the alkalinity
+ * and the calcium; the saturation index signed ("+0.12").
+ */
 export function formatTrendValue(reading: TrendReading, value: number): string {
+  if (reading === 'csi') return indexText(value);
   return `${formatFixed(value, 2)}${UNITS[reading]}`;
 }
 
 /** The band in words: "Uygun aralık: 6.50 – 7.80", "Uygun aralık: en çok 0.20 mg/L". */
 export function bandText(reading: TrendReading, band: Band): string {
-  const f = (n: number) => formatFixed(n, 2);
+  const f = (n: number) => (reading === 'csi' ? indexText(n) : formatFixed(n, 2));
   const unit = UNITS[reading];
   if (band.low !== null && band.high !== null) {
     return `Uygun aralık: ${f(band.low)} – ${f(band.high)}${unit}`;

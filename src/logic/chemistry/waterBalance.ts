@@ -9,7 +9,8 @@ import {
   type DoseResult,
   type PoolKind,
 } from './doseEngine';
-import { formatFixed, roundNoise, type MaybeNumber } from './numbers';
+import { formatFixed, roundNoise, toDouble, type MaybeNumber } from './numbers';
+import { readingOf, storedReading, type ReadingKey } from '../store/readings';
 
 /** The readings the saturation index is made of; CYA counts as 0 when not entered. */
 export interface SaturationReadings {
@@ -62,6 +63,23 @@ export function saturationIndex(r: SaturationReadings): number | undefined {
   if (!(ca > 0)) return undefined;
   const value = csi(ph, alkalinity, calciumHardness, ca, temperature);
   return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The saturation index of a stored analysis, read as the commentary reads its values (older
+ * keys too, numbers or decimal texts); unrounded, `undefined` as `saturationIndex` says.
+ */
+export function storedSaturationIndex(
+  analysis: Readonly<Record<string, unknown>>,
+): number | undefined {
+  const read = (key: ReadingKey) => toDouble(storedReading(analysis, key));
+  return saturationIndex({
+    ph: read('ph'),
+    alkalinity: read('alkalinity'),
+    calciumHardness: read('calciumHardness'),
+    cya: read('cya'),
+    temperature: read('temperature'),
+  });
 }
 
 /** The index as shown: signed, two decimals, "0.00" for a value that rounds to zero. */
@@ -126,16 +144,14 @@ export type IndexPart =
     }
   | { readonly state: 'invalid'; readonly text: string };
 
-const READING_NAMES = [
-  ['ph', 'pH'],
-  ['alkalinity', 'Alkalinite'],
-  ['calciumHardness', 'Kalsiyum Sertliği'],
-  ['temperature', 'Sıcaklık'],
-] as const;
+// The readings the index cannot do without, in the entry's order, by their names there.
+const NEEDED = (['ph', 'alkalinity', 'calciumHardness', 'temperature'] as const).map(
+  (key) => [key, readingOf(key).name] as const,
+);
 
 /** The saturation index with its verdict and advice, or why there is none. */
 export function indexPart(r: SaturationReadings): IndexPart {
-  const missing = READING_NAMES.filter(([key]) => r[key] == null).map(([, name]) => name);
+  const missing = NEEDED.filter(([key]) => r[key] == null).map(([, name]) => name);
   if (missing.length > 0) {
     return Object.freeze({
       state: 'missing',

@@ -139,6 +139,35 @@ describe('historyCsv', () => {
     expect(rows.every((r) => r.length === rows[0].length)).toBe(true);
   });
 
+  test('calcium hardness and the saturation index get their columns once an analysis has them', () => {
+    // The worked example of the water balance: pH 7.5, alkalinity 80, hardness 300, CYA 40, 28 °C.
+    const balanced = entryAnalysis({
+      ph: 7.5,
+      alkalinity: 80,
+      cya: 40,
+      calciumHardness: 300,
+      temperature: 28,
+    });
+    const without = entryAnalysis({ calciumHardness: null, timestamp: at(2025, 3, 4, 9, 0) });
+    const rows = parse(historyCsv('Bahçe', [balanced, without]).slice(1));
+    expect(rows[0]).toEqual([
+      'Havuz',
+      'Tarih',
+      'pH',
+      'Serbest Klor',
+      'Toplam Klor',
+      'Bağlı Klor',
+      'Toplam Alkalinite',
+      'Siyanürik Asit (CYA)',
+      'Kalsiyum Sertliği',
+      'Sıcaklık',
+      'Bulanıklık',
+      'CSI',
+    ]);
+    expect(rows[1].slice(6)).toEqual(['80', '40', '300', '28', '', '-0,05']);
+    expect(rows[2].slice(6)).toEqual(['', '30', '', '27,5', '', '']);
+  });
+
   test('an analysis without a store time has an empty date; no analyses give the header only', () => {
     const rows = parse(historyCsv('Ev', [entryAnalysis({ timestamp: 'bekliyor' })]).slice(1));
     expect(rows[1].slice(0, 3)).toEqual(['Ev', '', '7,25']);

@@ -3,16 +3,21 @@
 // per stored reading under the detail sheet's labels, and no field a spreadsheet would run.
 import { plainNumber, twoDigits } from '../chemistry/numbers';
 import { asDate, prettyKey, type FieldMap } from '../chemistry/poolReport';
+import { indexText, storedSaturationIndex } from '../chemistry/waterBalance';
 import { READINGS, readingKeys, readingOf, type Reading, type ReadingKey } from '../store/readings';
 
 export const CSV_BOM = '\uFEFF';
 const SEPARATOR = ';';
 const LINE_END = '\r\n';
 
-/** A column: its header and the stored keys it reads, the first one holding a value. */
+/**
+ * A column: its header and the stored keys it reads, the first one holding a value; or a value
+ * worked out from the analysis.
+ */
 interface Column {
   readonly header: string;
   readonly keys: readonly string[];
+  readonly derive?: (analysis: FieldMap) => number | undefined;
 }
 
 const column = (r: Reading): Column => ({ header: r.label, keys: readingKeys(r.key) });
@@ -27,12 +32,24 @@ const READING_COLUMNS: ReadonlyArray<{ column: Column; always: boolean }> = [
   ...READINGS.filter((r) => r.key !== LEAD),
 ].map((r) => ({ column: column(r), always: !('addedLater' in r) }));
 
+// The saturation index, as the commentary shows it (two decimals), for analyses with the
+// readings it needs: a column only when some analysis has one.
+const INDEX_COLUMN: Column = {
+  header: 'CSI',
+  keys: [],
+  derive: (analysis) => {
+    const index = storedSaturationIndex(analysis);
+    return index === undefined ? undefined : Number(indexText(index));
+  },
+};
+
 // The document's bookkeeping, not readings: the time has its own column.
 const NOT_READINGS = new Set(['id', 'poolId', 'createdAt', 'updatedAt', 'timestamp']);
 
 const KNOWN = new Set(READING_COLUMNS.flatMap((c) => c.column.keys));
 
 function valueOf(analysis: FieldMap, column: Column): unknown {
+  if (column.derive) return column.derive(analysis);
   for (const key of column.keys) {
     const v = analysis[key];
     if (v != null) return v;
@@ -102,6 +119,7 @@ function columnsOf(analyses: readonly FieldMap[]): Column[] {
   }
   return [
     ...READING_COLUMNS.filter((c) => c.always || present(c.column)).map((c) => c.column),
+    ...(present(INDEX_COLUMN) ? [INDEX_COLUMN] : []),
     // Keys without a label are headed as they are stored, in code-unit order as on the sheet.
     ...[...extraKeys].sort().map((key) => ({ header: prettyKey(key), keys: [key] })),
   ];

@@ -21,8 +21,11 @@ interface ReadingRow {
   readonly kind: 'required' | 'optional' | 'computed';
   /** The label of the detail sheet and of the CSV column. */
   readonly label: string;
-  /** The label of the entry field (typed readings only). */
-  readonly entryLabel?: string;
+  /**
+   * The reading's name on the entry form (typed readings only), where a required one is
+   * marked " *", and wherever the app names a reading the user is to type.
+   */
+  readonly name?: string;
   /** The unit shown after the typed value. */
   readonly unit?: string;
   /** What a typed value may be: what a real pool water can hold, and a little more. */
@@ -48,7 +51,7 @@ export const READINGS = [
     key: 'freeChlorine',
     kind: 'required',
     label: 'Serbest Klor',
-    entryLabel: 'Serbest Klor *',
+    name: 'Serbest Klor',
     unit: 'mg/L',
     range: CHLORINE,
     echoKey: 'serbest',
@@ -57,7 +60,7 @@ export const READINGS = [
     key: 'totalChlorine',
     kind: 'required',
     label: 'Toplam Klor',
-    entryLabel: 'Toplam Klor *',
+    name: 'Toplam Klor',
     unit: 'mg/L',
     range: CHLORINE,
   },
@@ -67,14 +70,14 @@ export const READINGS = [
     key: 'ph',
     kind: 'required',
     label: 'pH',
-    entryLabel: 'pH *',
+    name: 'pH',
     range: { low: 0, high: 14, unit: '' },
   },
   {
     key: 'alkalinity',
     kind: 'optional',
     label: 'Toplam Alkalinite',
-    entryLabel: 'Alkalinite',
+    name: 'Alkalinite',
     unit: 'mg/L (CaCO₃)',
     range: { low: 0, high: 1000, unit: 'mg/L' },
     olderKeys: ['totalAlkalinity'],
@@ -83,7 +86,7 @@ export const READINGS = [
     key: 'cya',
     kind: 'optional',
     label: 'Siyanürik Asit (CYA)',
-    entryLabel: 'CYA',
+    name: 'CYA',
     unit: 'mg/L',
     range: { low: 0, high: 500, unit: 'mg/L' },
   },
@@ -92,7 +95,7 @@ export const READINGS = [
     key: 'calciumHardness',
     kind: 'optional',
     label: 'Kalsiyum Sertliği',
-    entryLabel: 'Kalsiyum Sertliği',
+    name: 'Kalsiyum Sertliği',
     unit: 'mg/L',
     range: { low: 0, high: 2000, unit: 'mg/L' },
     addedLater: true,
@@ -101,7 +104,7 @@ export const READINGS = [
     key: 'temperature',
     kind: 'optional',
     label: 'Sıcaklık',
-    entryLabel: 'Sıcaklık',
+    name: 'Sıcaklık',
     unit: '°C',
     range: { low: 0, high: 60, unit: '°C' },
   },
@@ -109,7 +112,7 @@ export const READINGS = [
     key: 'turbidity',
     kind: 'optional',
     label: 'Bulanıklık',
-    entryLabel: 'Bulanıklık',
+    name: 'Bulanıklık',
     unit: 'NTU',
     range: { low: 0, high: 1000, unit: 'NTU' },
     olderKeys: ['bulanıklık'],
@@ -139,10 +142,15 @@ export const TYPED_READINGS: readonly TypedReading[] = READINGS.filter(
   (r): r is TypedReading => r.kind !== 'computed',
 );
 
-export function readingOf(key: ReadingKey): Reading {
-  const row = READINGS.find((r) => r.key === key);
+export function readingOf<K extends ReadingKey>(key: K): Extract<Reading, { key: K }> {
+  const row = READINGS.find((r): r is Extract<Reading, { key: K }> => r.key === key);
   if (!row) throw new Error(`Unknown reading ${key}`);
   return row;
+}
+
+/** The label of a typed reading's entry field: its name, marked " *" when it is required. */
+export function entryLabel(r: TypedReading): string {
+  return r.kind === 'required' ? `${r.name} *` : r.name;
 }
 
 /** The stored keys a reading is read from, in order: its own, its echo, the older ones. */

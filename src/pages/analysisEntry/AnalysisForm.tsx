@@ -3,7 +3,7 @@
 // action button comes from the screen.
 import { createRef, useMemo, type ReactNode, type RefObject } from 'react';
 import type { EntryErrors, EntryField, EntryTexts } from '../../logic/pools/analysisEntry';
-import { READINGS, TYPED_READINGS } from '../../logic/store/readings';
+import { entryLabel, READINGS, TYPED_READINGS } from '../../logic/store/readings';
 import { ComputedRow } from './ComputedRow';
 import { NumField } from './NumField';
 
@@ -43,7 +43,7 @@ export function AnalysisForm({
         return (
           <NumField
             key={r.key}
-            label={r.entryLabel}
+            label={entryLabel(r)}
             unit={'unit' in r ? r.unit : undefined}
             value={texts[r.key]}
             error={errors[r.key]}

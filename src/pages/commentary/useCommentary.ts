@@ -72,12 +72,6 @@ function firstNumber(
   return toDouble(data[first]) ?? (second === undefined ? undefined : toDouble(data[second]));
 }
 
-// A reading of the water balance; read by name, as an analysis saved before a reading
-// existed has no such key.
-function storedNumber(data: Readonly<Record<string, unknown>>, key: string): number | undefined {
-  return toDouble(data[key]);
-}
-
 function evaluate(v: CommentaryValues): CommentaryValues {
   const chlorineProduct = allowedFcProductOrFirst(v.kind, v.chlorineProduct);
   const next = { ...v, chlorineProduct };
@@ -123,9 +117,9 @@ export function useCommentary(args: CommentaryArgs) {
           combinedChlorine: firstNumber(a, 'combinedChlorine', 'baglık'),
           ph: firstNumber(a, 'ph'),
           alkalinity: firstNumber(a, 'alkalinity', 'totalAlkalinity'),
-          calciumHardness: storedNumber(a, 'calciumHardness'),
-          cya: storedNumber(a, 'cya'),
-          temperature: storedNumber(a, 'temperature'),
+          calciumHardness: firstNumber(a, 'calciumHardness'),
+          cya: firstNumber(a, 'cya'),
+          temperature: firstNumber(a, 'temperature'),
         }),
       );
     } catch (e) {

@@ -110,7 +110,7 @@ describe('trend card', () => {
         .getByRole('button')
         .elements()
         .map((b) => b.textContent),
-    ).toEqual(['pH', 'Serbest Klor', 'Bağlı Klor', 'Alkalinite', 'Kalsiyum']);
+    ).toEqual(['pH', 'Serbest Klor', 'Bağlı Klor', 'Alkalinite', 'Kalsiyum', 'CSI']);
     await expect
       .element(choice.getByRole('button', { name: 'pH' }))
       .toHaveAttribute('aria-pressed', 'true');
@@ -263,6 +263,57 @@ describe('trend card', () => {
     await tapPoint(screen, 'a1');
     await expect.element(sheet().getByRole('heading', { name: 'Analiz Detayı' })).toBeVisible();
     expect(shownDate()).toBe('01.05.2025  08:15');
+  });
+
+  test('calcium and the saturation index: analyses from before calcium hardness are gaps', async () => {
+    // a1 as the entry wrote analyses before calcium hardness (16 keys); a2 and a3 with it,
+    // a2 the water balance's worked example (CSI -0.05), a3 scale-forming.
+    const worked = { ph: 7.5, alkalinity: 80, cya: 40, calciumHardness: 300, temperature: 28 };
+    const { screen } = await openPoolSummary({ type: 'acik', volumeM3: 50 }, [
+      entryAnalysis('a1', day(1)),
+      entryAnalysis('a2', day(2), worked),
+      entryAnalysis('a3', day(3), { ...worked, ph: 8.2, calciumHardness: 450 }),
+    ]);
+    await unfold(screen);
+    await showTable(screen);
+    const legend = () => card(screen).element().querySelector('.trend-card__legend')!.textContent;
+
+    await card(screen).getByRole('button', { name: 'Kalsiyum' }).click();
+    await expect
+      .element(
+        card(screen).getByRole('img', {
+          name: 'Kalsiyum grafiği: 3 analiz, 0 değer uygun aralığın dışında',
+        }),
+      )
+      .toBeVisible();
+    expect(tableRows(screen)).toEqual([
+      ['03.05.2025  09:00', '450.00 mg/L', ''],
+      ['02.05.2025  09:00', '300.00 mg/L', ''],
+      ['01.05.2025  09:00', '-', 'Değer yok'],
+    ]);
+    expect((card(screen).getByTestId('trend-band').element() as HTMLElement).hidden).toBe(true);
+    expect(legend()).toBe('Uygun aralık: sınır yok');
+
+    await card(screen).getByRole('button', { name: 'CSI' }).click();
+    await expect
+      .element(
+        card(screen).getByRole('img', {
+          name: 'CSI grafiği: 3 analiz, 1 değer uygun aralığın dışında',
+        }),
+      )
+      .toBeVisible();
+    const [newest, ...older] = tableRows(screen);
+    expect(newest[0]).toBe('03.05.2025  09:00');
+    expect(newest[1]).toMatch(/^\+0\.[6-9]\d$/);
+    expect(newest[2]).toBe('Kireç yapıcı');
+    expect(older).toEqual([
+      ['02.05.2025  09:00', '-0.05', 'Dengeli'],
+      ['01.05.2025  09:00', '-', 'Değer yok'],
+    ]);
+    expect((card(screen).getByTestId('trend-band').element() as HTMLElement).hidden).toBe(false);
+    expect(legend()).toContain('Uygun aralık: -0.30 – +0.30');
+    await expect.poll(() => points(screen).map((p) => p.dataset.position)).toEqual(['in', 'above']);
+    expect(await axeViolations(card(screen).element())).toEqual([]);
   });
 
   // The time axis writes the time of day when all points lie on one day, else the day; a
