@@ -10,6 +10,7 @@ import type {
   StabiliserPart,
   WaterBalance,
 } from '../../logic/chemistry/waterBalance';
+import { MiniField, ToneLine } from './ParamLine';
 
 /** Card tones: the parameter cards' green and red, and the banner's amber for a mild verdict. */
 export type BalanceTone = 'good' | 'warn' | 'bad' | 'none';
@@ -40,39 +41,22 @@ function stabiliserStatus(
 const withUnit = (value: MaybeNumber, unit: string) =>
   `${value == null ? '-' : formatFixed(value, 2)} ${unit}`;
 
-function MiniField({ caption, value }: { caption: string; value: string }) {
-  return (
-    <div className="mini-field">
-      <div className="mini-field__caption">{caption}</div>
-      <div className="mini-field__value">{value.trim()}</div>
-    </div>
-  );
-}
-
 function Part(props: {
   label: string;
   testId: string;
   status: { text: string; tone: BalanceTone };
   children: ReactNode;
 }) {
-  const { tone } = props.status;
   return (
-    <div
-      className={`param-line param-line--${tone} balance-part`}
-      data-testid={props.testId}
-      data-tone={tone}
+    <ToneLine
+      tone={props.status.tone}
+      label={props.label}
+      status={props.status.text}
+      testIds={{ line: props.testId, status: 'balance-status' }}
+      className="balance-part"
     >
-      <div className="param-line__bar" aria-hidden="true" />
-      <div className="param-line__body">
-        <div className="param-line__head">
-          <span className="param-line__label">{props.label}</span>
-          <span className="param-line__chip" data-testid="balance-status">
-            {props.status.text}
-          </span>
-        </div>
-        {props.children}
-      </div>
-    </div>
+      {props.children}
+    </ToneLine>
   );
 }
 
