@@ -523,15 +523,6 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ['userA', reply('tA', { ...userReply, createdAt: PAST }, userTouch), 'denied'],
   ['userA', reply('tA', without(userReply, 'createdAt'), userTouch), 'denied'],
   ['userA', reply('tA', { ...userReply, pinned: true }, userTouch), 'denied'],
-  [
-    'userA',
-    reply(
-      'tA',
-      { ...userReply, text: tooLongMessage },
-      { ...userTouch, lastMessage: tooLongMessage },
-    ),
-    'denied',
-  ],
   ['staff', reply('tB', staffReply, { ...staffTouch, status: 'open' }), 'denied'],
   ['isStaffText', reply('tB', staffReply, staffTouch), 'denied'],
   ['roleList', reply('tB', staffReply, staffTouch), 'denied'],

@@ -1,5 +1,6 @@
 // Readers for numbers typed with a decimal comma or point, and fixed-decimal formatting.
 // Every reader accepts only plain decimal notation: no hex, no exponent, no "Infinity".
+import type { ValueRange } from '../store/readings';
 
 /** A number that may be absent (not measured, not typed, not stored). */
 export type MaybeNumber = number | null | undefined;
@@ -102,13 +103,8 @@ export function plainNumber(value: number): string {
   return text.includes('e') ? formatFixed(rounded, 0) : text;
 }
 
-/** The values a reading or a measurement can really have, with the unit its message names. */
-export interface ValueRange {
-  readonly low: number;
-  readonly high: number;
-  /** "" for pH. */
-  readonly unit: string;
-}
+/** The values a reading or a measurement can really have (declared beside the readings). */
+export type { ValueRange };
 
 /** True when `value` lies inside `range`, both ends included. */
 export function inRange(value: number, range: ValueRange): boolean {

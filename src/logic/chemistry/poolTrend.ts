@@ -14,7 +14,7 @@ import {
   type FieldMap,
 } from './poolReport';
 import { storedReading } from '../store/readings';
-import { indexText, storedSaturationIndex, verdictOf, type BalanceVerdict } from './waterBalance';
+import { indexText, shownSaturationIndex, verdictOf, type BalanceVerdict } from './waterBalance';
 
 export const TREND_READINGS = Object.freeze([
   'ph',
@@ -80,6 +80,11 @@ const NO_BAND: Band = Object.freeze({ low: null, high: null });
 // Balanced water: a saturation index between -0.3 and +0.3.
 const CSI_BAND: Band = Object.freeze({ low: -0.3, high: 0.3 });
 
+/** True when the band has an end: a reading without one draws no band and marks no value. */
+export function isBounded(band: Band): boolean {
+  return band.low !== null || band.high !== null;
+}
+
 /** The band of `reading` that the summary's statuses use for this pool. */
 export function trendBand(reading: TrendReading, pool: FieldMap | null | undefined): Band {
   if (reading === 'calciumHardness') return NO_BAND;
@@ -130,10 +135,7 @@ function positionOf(reading: TrendReading, value: number, band: Band): BandPosit
 // The value a point shows: the stored reading, or the saturation index as shown (two
 // decimals) worked out from the analysis's readings.
 function trendValue(data: FieldMap, reading: TrendReading): number | undefined {
-  if (reading === 'csi') {
-    const index = storedSaturationIndex(data);
-    return index === undefined ? undefined : Number(indexText(index));
-  }
+  if (reading === 'csi') return shownSaturationIndex(data);
   const read = toDouble(storedReading(data, reading));
   // Readings are typed, but a combined chlorine is a difference; older analyses hold its
   // float noise (0.20000000000000018), which the summary reads as 0.2.

@@ -89,6 +89,14 @@ export function indexText(value: number): string {
   return value > 0 ? `+${text}` : text;
 }
 
+/** The saturation index of a stored analysis as shown (two decimals); `undefined` without one. */
+export function shownSaturationIndex(
+  analysis: Readonly<Record<string, unknown>>,
+): number | undefined {
+  const index = storedSaturationIndex(analysis);
+  return index === undefined ? undefined : Number(indexText(index));
+}
+
 export type BalanceVerdict =
   'Aşındırıcı' | 'Hafif aşındırıcı' | 'Dengeli' | 'Hafif kireç yapıcı' | 'Kireç yapıcı';
 

@@ -13,6 +13,7 @@ import {
   TYPED_READINGS,
   type OptionalReadingKey,
   type ReadingFields,
+  type TypedReading,
   type TypedReadingKey,
 } from '../store/readings';
 import type { AnalysisRecord } from '../store/storeRecords';
@@ -56,25 +57,20 @@ export type EntryField = TypedReadingKey;
 export type EntryTexts = Readonly<Record<EntryField, string>>;
 export type EntryErrors = Readonly<Record<EntryField, string | null>>;
 
-function perField<V>(value: (key: EntryField) => V): Record<EntryField, V> {
-  return Object.fromEntries(TYPED_READINGS.map((r) => [r.key, value(r.key)])) as Record<
-    EntryField,
-    V
-  >;
+// One value per typed reading, worked out from its row.
+function perField<V>(value: (r: TypedReading) => V): Record<EntryField, V> {
+  return Object.fromEntries(TYPED_READINGS.map((r) => [r.key, value(r)])) as Record<EntryField, V>;
 }
 
 export const EMPTY_ENTRY: EntryTexts = Object.freeze(perField(() => ''));
 export const NO_ENTRY_ERRORS: EntryErrors = Object.freeze(perField(() => null));
 
 export function validateEntry(texts: EntryTexts): EntryErrors {
-  const out = {} as Record<EntryField, string | null>;
-  for (const r of TYPED_READINGS) {
-    out[r.key] =
-      r.kind === 'required'
-        ? requiredNumValidator(texts[r.key], r.range)
-        : optionalNumValidator(texts[r.key], r.range);
-  }
-  return out;
+  return perField((r) =>
+    r.kind === 'required'
+      ? requiredNumValidator(texts[r.key], r.range)
+      : optionalNumValidator(texts[r.key], r.range),
+  );
 }
 
 export function hasEntryErrors(errors: EntryErrors): boolean {
@@ -89,13 +85,10 @@ export type AnalysisValues = Readonly<
 
 /** The numbers of a validated form; empty optional fields give null. */
 export function entryValues(texts: EntryTexts): AnalysisValues {
-  return perField((key) => {
-    const value = parseNum(texts[key]);
-    if (value !== undefined) return value;
-    if (TYPED_READINGS.some((r) => r.key === key && r.kind === 'required')) {
-      throw new Error('Zorunlu alan okunamadı.');
-    }
-    return null;
+  return perField((r) => {
+    const value = parseNum(texts[r.key]);
+    if (value === undefined && r.kind === 'required') throw new Error('Zorunlu alan okunamadı.');
+    return value ?? null;
   }) as AnalysisValues;
 }
 

@@ -3,7 +3,7 @@
 // per stored reading under the detail sheet's labels, and no field a spreadsheet would run.
 import { plainNumber, twoDigits } from '../chemistry/numbers';
 import { asDate, prettyKey, type FieldMap } from '../chemistry/poolReport';
-import { indexText, storedSaturationIndex } from '../chemistry/waterBalance';
+import { shownSaturationIndex } from '../chemistry/waterBalance';
 import { READINGS, readingKeys, readingOf, type Reading, type ReadingKey } from '../store/readings';
 
 export const CSV_BOM = '\uFEFF';
@@ -37,10 +37,7 @@ const READING_COLUMNS: ReadonlyArray<{ column: Column; always: boolean }> = [
 const INDEX_COLUMN: Column = {
   header: 'CSI',
   keys: [],
-  derive: (analysis) => {
-    const index = storedSaturationIndex(analysis);
-    return index === undefined ? undefined : Number(indexText(index));
-  },
+  derive: shownSaturationIndex,
 };
 
 // The document's bookkeeping, not readings: the time has its own column.

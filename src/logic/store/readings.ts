@@ -4,8 +4,11 @@
 // detail sheet's labels and the CSV columns are all derived from this table; firestore.rules
 // is written by hand and checked against it by the access table of the tests.
 
-/** The values a reading can really have, with the unit its message names ("" for pH). */
-export interface ReadingRange {
+/**
+ * The values a reading or a measurement can really have, with the unit its message names
+ * ("" for pH).
+ */
+export interface ValueRange {
   readonly low: number;
   readonly high: number;
   readonly unit: string;
@@ -29,7 +32,7 @@ interface ReadingRow {
   /** The unit shown after the typed value. */
   readonly unit?: string;
   /** What a typed value may be: what a real pool water can hold, and a little more. */
-  readonly range?: ReadingRange;
+  readonly range?: ValueRange;
   /**
    * A second key the entry writes with the same value, for readers of an older key; read when
    * the reading's own key holds nothing, and shown under its own stored name.
@@ -44,7 +47,7 @@ interface ReadingRow {
   readonly addedLater?: true;
 }
 
-const CHLORINE: ReadingRange = { low: 0, high: 50, unit: 'mg/L' };
+const CHLORINE: ValueRange = { low: 0, high: 50, unit: 'mg/L' };
 
 export const READINGS = [
   {
@@ -153,10 +156,19 @@ export function entryLabel(r: TypedReading): string {
   return r.kind === 'required' ? `${r.name} *` : r.name;
 }
 
+// The stored keys of each reading, in order: its own, its echo, the older ones.
+const KEYS_OF: Readonly<Record<string, readonly string[]>> = Object.freeze(
+  Object.fromEntries(
+    READINGS.map((r: ReadingRow) => [
+      r.key,
+      Object.freeze([r.key, ...(r.echoKey ? [r.echoKey] : []), ...(r.olderKeys ?? [])]),
+    ]),
+  ),
+);
+
 /** The stored keys a reading is read from, in order: its own, its echo, the older ones. */
 export function readingKeys(key: ReadingKey): readonly string[] {
-  const row: ReadingRow = readingOf(key);
-  return [row.key, ...(row.echoKey ? [row.echoKey] : []), ...(row.olderKeys ?? [])];
+  return KEYS_OF[key];
 }
 
 /** The stored value of a reading: its first key that is neither missing nor null. */

@@ -9,6 +9,7 @@ import type { FieldMap } from '../../logic/chemistry/poolReport';
 import {
   bandText,
   buildTrendSeries,
+  isBounded,
   TREND_LABELS,
   TREND_READINGS,
   trendRows,
@@ -63,7 +64,7 @@ function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) 
   const label = TREND_LABELS[reading];
   const outside = series.points.filter((p) => p.position === 'above' || p.position === 'below');
   // A reading without a band of its own marks no value as outside one.
-  const bounded = series.band.low !== null || series.band.high !== null;
+  const bounded = isBounded(series.band);
   return (
     <div id={id} className="trend-card__body">
       <div className="trend-card__segments" role="group" aria-label="Gösterilen değer">

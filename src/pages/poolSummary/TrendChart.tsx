@@ -7,6 +7,7 @@ import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { formatFixed } from '../../logic/chemistry/numbers';
 import {
+  isBounded,
   timeAxisLabels,
   timeLabelFormat,
   trendRange,
@@ -73,7 +74,7 @@ export default function TrendChart({ series, onOpen }: TrendChartProps) {
       const top = u.valToPos(series.band.high ?? yMax, 'y');
       const bottom = u.valToPos(series.band.low ?? yMin, 'y');
       // A reading without a band shows none, rather than one over the whole chart.
-      band.hidden = series.band.low === null && series.band.high === null;
+      band.hidden = !isBounded(series.band);
       band.style.top = `${Math.max(0, top)}px`;
       band.style.height = `${Math.max(0, bottom - Math.max(0, top))}px`;
       const next: PlacedPoint[] = [];
