@@ -8,6 +8,7 @@ import type {
   PoolRecord,
   ProductDocRecord,
   TicketRecord,
+  TreatmentRecord,
 } from '../logic/store/storeRecords';
 import {
   CloudError,
@@ -26,6 +27,7 @@ export const Collections = {
   users: 'users',
   pools: 'pools',
   analyses: 'analyses',
+  treatments: 'treatments',
   tickets: 'tickets',
   messages: 'messages',
   announcements: 'announcements',
@@ -68,6 +70,10 @@ export const paths = {
   analyses: (uid: string, poolId: string) => `${paths.pool(uid, poolId)}/${Collections.analyses}`,
   analysis: (uid: string, poolId: string, analysisId: string) =>
     `${paths.analyses(uid, poolId)}/${seg(analysisId)}`,
+  treatments: (uid: string, poolId: string) =>
+    `${paths.pool(uid, poolId)}/${Collections.treatments}`,
+  treatment: (uid: string, poolId: string, treatmentId: string) =>
+    `${paths.treatments(uid, poolId)}/${seg(treatmentId)}`,
   tickets: () => Collections.tickets,
   ticket: (ticketId: string) => `${Collections.tickets}/${seg(ticketId)}`,
   messages: (ticketId: string) => `${paths.ticket(ticketId)}/${Collections.messages}`,
@@ -85,6 +91,8 @@ export const paths = {
 export const POOL_DELETE_BATCH = 500;
 export const ACCOUNT_POOL_BATCH = 300;
 export const HISTORY_LIMIT = 50;
+/** The newest treatments of a pool its summary reads (its history and the stabiliser's estimate). */
+export const TREATMENT_HISTORY_LIMIT = 200;
 export const HOME_ANNOUNCEMENT_LIMIT = 8;
 
 export function refs(store: StoreService) {
@@ -96,6 +104,8 @@ export function refs(store: StoreService) {
     pool: (uid: string, poolId: string) => doc(paths.pool(uid, poolId)),
     analyses: (uid: string, poolId: string) => col(paths.analyses(uid, poolId)),
     analysis: (uid: string, poolId: string, id: string) => doc(paths.analysis(uid, poolId, id)),
+    treatments: (uid: string, poolId: string) => col(paths.treatments(uid, poolId)),
+    treatment: (uid: string, poolId: string, id: string) => doc(paths.treatment(uid, poolId, id)),
     tickets: () => col(paths.tickets()),
     ticket: (id: string) => doc(paths.ticket(id)),
     messages: (ticketId: string) => col(paths.messages(ticketId)),
@@ -122,6 +132,22 @@ export function queries(store: StoreService) {
     /** Every analysis of the pool, newest first; read in pages for an export. */
     allAnalysesNewestFirst: (uid: string, poolId: string): Query =>
       query(r.analyses(uid, poolId), orderBy(field<AnalysisRecord>('timestamp'), 'desc')),
+    /** The newest analysis of a pool: when it was last measured. */
+    lastAnalysis: (uid: string, poolId: string): Query =>
+      query(r.analyses(uid, poolId), orderBy(field<AnalysisRecord>('timestamp'), 'desc'), limit(1)),
+    /** The newest treatments of a pool. */
+    treatmentHistory: (uid: string, poolId: string): Query =>
+      query(
+        r.treatments(uid, poolId),
+        orderBy(field<TreatmentRecord>('appliedAt'), 'desc'),
+        limit(TREATMENT_HISTORY_LIMIT),
+      ),
+    /** Every treatment of the pool, newest first; read in pages for an export. */
+    allTreatmentsNewestFirst: (uid: string, poolId: string): Query =>
+      query(r.treatments(uid, poolId), orderBy(field<TreatmentRecord>('appliedAt'), 'desc')),
+    /** One batch of a pool's treatments for deletion. */
+    treatmentsBatch: (uid: string, poolId: string): Query =>
+      query(r.treatments(uid, poolId), limit(POOL_DELETE_BATCH)),
     /** One batch of a pool's analyses for deletion. */
     analysesBatch: (uid: string, poolId: string): Query =>
       query(r.analyses(uid, poolId), limit(POOL_DELETE_BATCH)),
@@ -167,6 +193,7 @@ function subjectOfPath(write: WrittenDoc): PendingSubject | null {
   const C = Collections;
   if (s[0] === C.users) {
     if (s.length === 6 && s[2] === C.pools && s[4] === C.analyses) return 'analysis';
+    if (s.length === 6 && s[2] === C.pools && s[4] === C.treatments) return 'treatment';
     if (s.length === 4 && s[2] === C.pools) return 'pool';
     if (s.length === 2) return 'profile';
     return null;
@@ -183,6 +210,7 @@ function subjectOfPath(write: WrittenDoc): PendingSubject | null {
 // is named by what the user made.
 const SUBJECT_ORDER: readonly PendingSubject[] = [
   'analysis',
+  'treatment',
   'ticket',
   'reply',
   'message',

@@ -209,7 +209,7 @@ export interface WatchOptions {
 
 /** What a kept write is, as the screens name it. */
 export type PendingSubject =
-  'analysis' | 'pool' | 'ticket' | 'message' | 'reply' | 'profile' | 'other';
+  'analysis' | 'treatment' | 'pool' | 'ticket' | 'message' | 'reply' | 'profile' | 'other';
 
 /** A write that was reported `queued` and then refused by the store. */
 export interface RefusedWrite {

@@ -22,6 +22,8 @@ import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/
 import { TEXT_LIMITS } from '../../logic/store/textLimits';
 import { poolDocument } from '../../logic/pools/poolForm';
 import { analysisDocument, EMPTY_ENTRY, entryValues } from '../../logic/pools/analysisEntry';
+import { treatmentDocument } from '../../logic/pools/treatments';
+import { DoseResult, NOTE_GRADUAL, NOTE_CHLORINE } from '../../logic/chemistry/doseEngine';
 import {
   CloudError,
   SERVER_TIMESTAMP,
@@ -112,10 +114,29 @@ const analysis = analysisDocument(
   () => now,
 );
 
+/** A treatment as "Uyguladım" records it, for the pH line of analysis a1 (amount edited). */
+const treatment = treatmentDocument({
+  poolId: 'p1',
+  analysisId: 'a1',
+  dose: 'ph',
+  advice: new DoseResult(3, 'kg', 'VELMAR Alkalinite Yükseltici', NOTE_GRADUAL),
+  amountText: '2,5',
+  now,
+});
+const TREATMENT_PATH = 'users/{userA}/pools/p1/treatments/a1_ph';
+
 /** The documents every case starts from. */
 export const FIXTURE: Record<string, DocData> = {
   'users/{userA}/pools/p1': { ...pool, name: 'Bahçe' },
   'users/{userA}/pools/p1/analyses/a1': { ...analysis, id: 'a1' },
+  'users/{userA}/pools/p1/treatments/a1_chlorine': treatmentDocument({
+    poolId: 'p1',
+    analysisId: 'a1',
+    dose: 'chlorine',
+    advice: new DoseResult(176, 'g', 'VELMAR Granül Klor 56', NOTE_CHLORINE),
+    amountText: '176',
+    now,
+  }),
   'users/{userB}/pools/p2': { ...pool, name: 'Kapalı', type: 'kapali' },
   'tickets/tA': ticket('{userA}'),
   'tickets/tB': { ...ticket('{userB}'), lastMessage: 'Numaram 05550000000' },
@@ -150,6 +171,9 @@ export const CREATED_BY_CASES = [
   'users/{userA}/pools/p7/analyses/a3',
   'users/{userA}/pools/p8',
   'users/{userA}/pools/p8/analyses/a3',
+  'users/{userA}/pools/p1/treatments/a1_ph',
+  'users/{userA}/pools/p1/treatments/a2_ph',
+  'users/{userA}/pools/p7/treatments/a1_ph',
   'users/{userA}/notes/n1',
   'tickets/tNew',
   'tickets/tNew/messages/m1',
@@ -391,6 +415,54 @@ export const ACCESS_CASES: readonly AccessCase[] = [
       set('users/{userA}/pools/p8/analyses/a3', { ...orphan, poolId: 'p8' }),
     ),
     'allowed',
+  ],
+  // A pool's testing routine: the one change a pool takes, by its owner, to a known interval.
+  ['userA', update('users/{userA}/pools/p1', { testEveryDays: 2 }), 'allowed'],
+  ['userA', batch(update('users/{userA}/pools/p1', { testEveryDays: 7 })), 'allowed'],
+  ['userA', update('users/{userA}/pools/p1', { testEveryDays: null }), 'allowed'],
+  ['userA', merge('users/{userA}/pools/p1', { testEveryDays: 1 }), 'allowed'],
+  ['userA', update('users/{userA}/pools/p1', { testEveryDays: 5 }), 'denied'],
+  ['userA', update('users/{userA}/pools/p1', { testEveryDays: '2' }), 'denied'],
+  ['userA', update('users/{userA}/pools/p1', { testEveryDays: 2, name: 'Başka' }), 'denied'],
+  ['userA', update('users/{userA}/pools/p1', { testEveryDays: 2, createdAt: now }), 'denied'],
+  ['userB', update('users/{userA}/pools/p1', { testEveryDays: 2 }), 'denied'],
+  ['staff', update('users/{userA}/pools/p1', { testEveryDays: 2 }), 'denied'],
+  ['userA', add('users/{userA}/pools', { ...pool, testEveryDays: 2 }), 'denied'],
+  // Treatments: the owner's, of the keys and kinds "Uyguladım" writes, once per dose line,
+  // under a pool that exists; never changed, removed by an undo.
+  ['userA', set(TREATMENT_PATH, treatment), 'allowed'],
+  ['userA', batch(set(TREATMENT_PATH, treatment)), 'allowed'],
+  ['userA', list('users/{userA}/pools/p1/treatments'), 'allowed'],
+  ['userA', get('users/{userA}/pools/p1/treatments/a1_chlorine'), 'allowed'],
+  ['userA', del('users/{userA}/pools/p1/treatments/a1_chlorine'), 'allowed'],
+  ['userB', list('users/{userA}/pools/p1/treatments'), 'denied'],
+  ['userB', get('users/{userA}/pools/p1/treatments/a1_chlorine'), 'denied'],
+  ['userB', del('users/{userA}/pools/p1/treatments/a1_chlorine'), 'denied'],
+  ['staff', list('users/{userA}/pools/p1/treatments'), 'denied'],
+  ['anon', set(TREATMENT_PATH, treatment), 'denied'],
+  ['userB', set(TREATMENT_PATH, treatment), 'denied'],
+  ['userA', update('users/{userA}/pools/p1/treatments/a1_chlorine', { amount: 200 }), 'denied'],
+  ['userA', set('users/{userA}/pools/p1/treatments/a2_ph', treatment), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, id: 'a2_ph' }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, poolId: 'p2' }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, dose: 'stabiliser' }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, amount: 0 }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, amount: -1 }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, amount: '2,5' }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, amount: 100000 }), 'allowed'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, amount: 100001 }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, unit: 'mg' }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, product: '' }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, product: text(41) }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, productName: text(100) }), 'allowed'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, productName: text(101) }), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, appliedAt: PAST }), 'denied'],
+  ['userA', set(TREATMENT_PATH, without(treatment, 'productName')), 'denied'],
+  ['userA', set(TREATMENT_PATH, { ...treatment, note: 'x' }), 'denied'],
+  [
+    'userA',
+    set('users/{userA}/pools/p7/treatments/a1_ph', { ...treatment, poolId: 'p7' }),
+    'denied',
   ],
   // Nobody makes themselves staff, in any form of write.
   ['newUser', set('users/{newUser}', profile), 'allowed'],

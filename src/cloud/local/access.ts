@@ -9,8 +9,10 @@ import type {
   MessageRecord,
   PoolRecord,
   TicketRecord,
+  TreatmentRecord,
   UserRecord,
 } from '../../logic/store/storeRecords';
+import { MAX_TREATMENT_AMOUNT, TREATMENT_DOSES, treatmentId } from '../../logic/pools/treatments';
 import { ANALYSIS_READING_KEYS } from '../../logic/store/readings';
 import { TEXT_LIMITS } from '../../logic/store/textLimits';
 import type { DocData, Query, StoreTimestamp } from '../services';
@@ -66,6 +68,21 @@ const POOL_KEYS = listOf<keyof PoolRecord>([
   'createdAt',
 ]);
 const POOL_TYPES = listOf<PoolRecord['type']>(['acik', 'kapali']);
+/** The one field a pool accepts after its creation. */
+const POOL_CHANGEABLE = listOf<keyof PoolRecord>(['testEveryDays']);
+const TEST_INTERVALS: readonly unknown[] = [null, 1, 2, 3, 7];
+const TREATMENT_KEYS = listOf<keyof TreatmentRecord>([
+  'id',
+  'poolId',
+  'analysisId',
+  'dose',
+  'product',
+  'productName',
+  'amount',
+  'unit',
+  'appliedAt',
+]);
+const TREATMENT_UNITS = listOf<TreatmentRecord['unit']>(['g', 'kg', 'L']);
 const POOL_SIZES = listOf<keyof PoolRecord>(['lengthM', 'widthM', 'depthM', 'volumeM3']);
 const ANALYSIS_NUMBERS = ANALYSIS_READING_KEYS.numbers;
 const ANALYSIS_OPTIONAL_NUMBERS = ANALYSIS_READING_KEYS.numbersOrNull;
@@ -210,18 +227,24 @@ function ownsUserTree(path: Segments, facts: AccessFacts): boolean {
   return facts.uid !== null && path[0] === 'users' && path[1] === facts.uid;
 }
 
-/** The user's own profile, pools and analyses: nothing else under users/{uid}. */
-function userTreeDoc(path: Segments): 'profile' | 'pool' | 'analysis' | null {
+/** The collections under a pool. */
+const POOL_CHILDREN: Readonly<Record<string, 'analysis' | 'treatment'>> = {
+  analyses: 'analysis',
+  treatments: 'treatment',
+};
+
+/** The user's own profile, pools, analyses and treatments: nothing else under users/{uid}. */
+function userTreeDoc(path: Segments): 'profile' | 'pool' | 'analysis' | 'treatment' | null {
   if (path.length === 2) return 'profile';
   if (path.length === 4 && path[2] === 'pools') return 'pool';
-  if (path.length === 6 && path[2] === 'pools' && path[4] === 'analyses') return 'analysis';
+  if (path.length === 6 && path[2] === 'pools') return POOL_CHILDREN[path[4]!] ?? null;
   return null;
 }
 
 function userTreeCollection(path: Segments): boolean {
   return (
     (path.length === 3 && path[2] === 'pools') ||
-    (path.length === 5 && path[2] === 'pools' && path[4] === 'analyses')
+    (path.length === 5 && path[2] === 'pools' && path[4]! in POOL_CHILDREN)
   );
 }
 
@@ -275,9 +298,14 @@ export function writeAllowed(
       if (kind === null) return false;
       if (after === null) return true;
       if (kind === 'profile') return profileWrite(before, after, facts);
-      // Pools and analyses are added whole and never changed.
+      // Pools, analyses and treatments are added whole and never changed, a pool's testing
+      // routine aside.
+      if (kind === 'pool')
+        return before === null ? validPool(after, facts) : poolChange(before, after);
       if (before !== null) return false;
-      return kind === 'pool' ? validPool(after, facts) : validAnalysis(path, after, facts);
+      return kind === 'analysis'
+        ? validAnalysis(path, after, facts)
+        : validTreatment(path, after, facts);
     }
     case 'tickets':
       return path.length === 2
@@ -318,6 +346,36 @@ function validPool(d: DocData, facts: AccessFacts): boolean {
     POOL_TYPES.includes(d.type as string) &&
     POOL_SIZES.every((k) => w.number(k)) &&
     w.serverTime('createdAt')
+  );
+}
+
+function poolChange(before: DocData, after: DocData): boolean {
+  return (
+    hasOnly(changedKeys(before, after), POOL_CHANGEABLE) &&
+    TEST_INTERVALS.includes(after.testEveryDays ?? null)
+  );
+}
+
+function validTreatment(path: Segments, d: DocData, facts: AccessFacts): boolean {
+  const w = new Written(d, Object.keys(d), facts.now);
+  const filled = (v: unknown, max: number) =>
+    typeof v === 'string' && v.length > 0 && v.length <= max;
+  return (
+    exactly(d, TREATMENT_KEYS) &&
+    d.id === path[5] &&
+    d.poolId === path[3] &&
+    filled(d.analysisId, 100) &&
+    TREATMENT_DOSES.includes(d.dose as TreatmentRecord['dose']) &&
+    path[5] === treatmentId(d.analysisId as string, d.dose as TreatmentRecord['dose']) &&
+    filled(d.product, 40) &&
+    filled(d.productName, 100) &&
+    typeof d.amount === 'number' &&
+    d.amount > 0 &&
+    d.amount <= MAX_TREATMENT_AMOUNT &&
+    TREATMENT_UNITS.includes(d.unit as string) &&
+    w.serverTime('appliedAt') &&
+    // Only under a pool that exists after the commit, as an analysis.
+    facts.parentPool != null
   );
 }
 

@@ -95,6 +95,12 @@ export function chlorineFactor(kind: PoolKind, product: ChlorineProduct): number
   }
 }
 
+/** An amount as advice shows it: "L"/"kg" with 2 decimals; "g" with 1 below 10, none from 10. */
+export function doseAmountText(amount: number, unit: 'g' | 'kg' | 'L'): string {
+  if (unit === 'g') return formatFixed(amount, amount < 10 ? 1 : 0);
+  return formatFixed(amount, 2);
+}
+
 /** One piece of advice: an amount of a product, with its usage note. Immutable. */
 export class DoseResult {
   readonly amount: number;
@@ -112,8 +118,7 @@ export class DoseResult {
 
   /** "L"/"kg": 2 decimals; "g": 1 decimal below 10, none from 10 on. */
   get amountText(): string {
-    if (this.unit === 'g') return formatFixed(this.amount, this.amount < 10 ? 1 : 0);
-    return formatFixed(this.amount, 2);
+    return doseAmountText(this.amount, this.unit);
   }
 
   /** Amount text, unit and product, e.g. "2.11 kg • VELMAR Granül Klor 56". */

@@ -1,10 +1,11 @@
 // What the app tells a user about work done without a connection: it is kept on the device
 // and sent once the connection returns.
 
-export type OfflineWork = 'analysis' | 'pool' | 'ticket' | 'message' | 'reply';
+export type OfflineWork = 'analysis' | 'treatment' | 'pool' | 'ticket' | 'message' | 'reply';
 
 const KEPT: Readonly<Record<OfflineWork, string>> = {
   analysis: 'Bağlantı yok: analiz cihaza kaydedildi, bağlantı gelince gönderilecek.',
+  treatment: 'Bağlantı yok: uygulama cihaza kaydedildi, bağlantı gelince gönderilecek.',
   pool: 'Bağlantı yok: havuz cihaza kaydedildi, bağlantı gelince gönderilecek.',
   ticket: 'Bağlantı yok: talebin cihaza kaydedildi, bağlantı gelince gönderilecek.',
   message: 'Bağlantı yok: mesajın cihaza kaydedildi, bağlantı gelince gönderilecek.',
@@ -27,6 +28,7 @@ export type KeptSubject = OfflineWork | 'profile' | 'other';
 
 const KEPT_SUBJECT: Readonly<Record<KeptSubject, string>> = {
   analysis: 'Cihaza kaydedilen analiz',
+  treatment: 'Cihaza kaydedilen uygulama',
   pool: 'Cihaza kaydedilen havuz',
   ticket: 'Cihaza kaydedilen talebin',
   message: 'Cihaza kaydedilen mesajın',

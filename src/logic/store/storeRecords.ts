@@ -27,7 +27,15 @@ export type PoolRecord<Time = unknown> = {
   readonly depthM: number;
   readonly volumeM3: number;
   readonly createdAt: Time;
+  /**
+   * The testing routine: a new analysis is due this many days after the last one; null or
+   * missing: no routine. The one field a pool accepts after its creation.
+   */
+  readonly testEveryDays?: TestInterval | null;
 };
+
+/** The days between analyses a testing routine may ask for. */
+export type TestInterval = 1 | 2 | 3 | 7;
 
 /** Older key of a pool's volume, a number or a text with a decimal comma or point. */
 export type OlderPoolKey = 'volume';
@@ -49,6 +57,29 @@ export type AnalysisRecord<Time = unknown> = {
 
 /** Older keys of an analysis's readings ("totalAlkalinity" for alkalinity). */
 export type OlderAnalysisKey = OlderReadingKey;
+
+/** Which dose line of the commentary a treatment follows. */
+export type TreatmentDose = 'ph' | 'alkalinity' | 'chlorine' | 'shock';
+
+/**
+ * users/{uid}/pools/{poolId}/treatments/{treatmentId}: a product added to the pool after an
+ * analysis's advice. Its id is the analysis's id and the dose line's, so one dose line is
+ * recorded at most once; added whole, never changed, removed by its owner (an undo).
+ */
+export type TreatmentRecord<Time = unknown> = {
+  readonly id: string;
+  readonly poolId: string;
+  readonly analysisId: string;
+  readonly dose: TreatmentDose;
+  /** The product's key (`TREATMENT_PRODUCTS` of `logic/pools/treatments.ts`). */
+  readonly product: string;
+  /** The product's display name, "VELMAR Granül Klor 56". */
+  readonly productName: string;
+  /** The amount added, in `unit`; above 0. */
+  readonly amount: number;
+  readonly unit: 'g' | 'kg' | 'L';
+  readonly appliedAt: Time;
+};
 
 /** tickets/{ticketId}: a support request. */
 export type TicketRecord<Time = unknown> = {

@@ -51,14 +51,16 @@ function recording(store: StoreService) {
   return { store: wrapped, log };
 }
 
-async function poolWith(analyses: number, extraPools: Record<string, DocData> = {}) {
+async function poolWith(analyses: number, treatments = 0) {
   cloud = createTestLocalCloud({ dbName: `delete-${crypto.randomUUID()}` });
   const user = await cloud.testing.createAccount('ayse@example.com', 'gizli-parola-1');
   await cloud.auth.signIn('ayse@example.com', 'gizli-parola-1');
   const docs: Record<string, DocData> = {
     [paths.pool(user.uid, 'p1')]: { name: 'Bahçe', type: 'acik', volumeM3: 40 },
-    ...extraPools,
   };
+  for (let i = 0; i < treatments; i++) {
+    docs[paths.treatment(user.uid, 'p1', `a${i}_ph`)] = { id: `a${i}_ph`, poolId: 'p1' };
+  }
   for (let i = 0; i < analyses; i++) {
     docs[paths.analysis(user.uid, 'p1', `a${i}`)] = { id: `a${i}`, poolId: 'p1', ph: 7.2 };
   }
@@ -67,20 +69,43 @@ async function poolWith(analyses: number, extraPools: Record<string, DocData> = 
 }
 
 describe('deletePoolAndAnalyses', () => {
+  // The treatments' reads come first ("read 0" without any), then the analyses'.
   test.each([
-    [1234, ['read 500', 'batch 500', 'read 500', 'batch 500', 'read 234', 'batch 234', 'read 0']],
-    [500, ['read 500', 'batch 500', 'read 0']],
-    [3, ['read 3', 'batch 3', 'read 0']],
-    [0, ['read 0']],
-  ])('a pool with %i analyses: %j, then the pool document', async (count, steps) => {
-    const { cloud, uid } = await poolWith(count);
-    const { store, log } = recording(cloud.store);
-    await deletePoolAndAnalyses(store, 'p1', uid);
-    // Every read from the store itself, never from the device's cache; the pool in a batch of 1.
-    expect(log).toEqual([...steps, 'batch 1']);
-    expect(await cloud.testing.list(paths.analyses(uid, 'p1'))).toHaveLength(0);
-    expect(await cloud.testing.peek(paths.pool(uid, 'p1'))).toBeNull();
-  });
+    [
+      1234,
+      0,
+      [
+        'read 0',
+        'read 500',
+        'batch 500',
+        'read 500',
+        'batch 500',
+        'read 234',
+        'batch 234',
+        'read 0',
+      ],
+    ],
+    [500, 0, ['read 0', 'read 500', 'batch 500', 'read 0']],
+    [3, 0, ['read 0', 'read 3', 'batch 3', 'read 0']],
+    [0, 0, ['read 0', 'read 0']],
+    [
+      2,
+      501,
+      ['read 500', 'batch 500', 'read 1', 'batch 1', 'read 0', 'read 2', 'batch 2', 'read 0'],
+    ],
+  ])(
+    'a pool with %i analyses and %i treatments: %j, then the pool document',
+    async (count, treatments, steps) => {
+      const { cloud, uid } = await poolWith(count, treatments);
+      const { store, log } = recording(cloud.store);
+      await deletePoolAndAnalyses(store, 'p1', uid);
+      // Every read from the store itself, never from the device's cache; the pool in a batch of 1.
+      expect(log).toEqual([...steps, 'batch 1']);
+      expect(await cloud.testing.list(paths.analyses(uid, 'p1'))).toHaveLength(0);
+      expect(await cloud.testing.list(paths.treatments(uid, 'p1'))).toHaveLength(0);
+      expect(await cloud.testing.peek(paths.pool(uid, 'p1'))).toBeNull();
+    },
+  );
 
   test('a failed commit stops at once: earlier batches stay deleted, the pool stays', async () => {
     const { cloud, uid } = await poolWith(1100);
@@ -94,7 +119,7 @@ describe('deletePoolAndAnalyses', () => {
       return b;
     };
     await expect(deletePoolAndAnalyses(store, 'p1', uid)).rejects.toThrow('Ağ yok');
-    expect(log).toEqual(['read 500', 'batch 500', 'read 500']);
+    expect(log).toEqual(['read 0', 'read 500', 'batch 500', 'read 500']);
     expect(await cloud.testing.list(paths.analyses(uid, 'p1'))).toHaveLength(600);
     expect(await cloud.testing.peek(paths.pool(uid, 'p1'))).not.toBeNull();
   });

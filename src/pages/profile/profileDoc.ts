@@ -49,12 +49,15 @@ async function deleteInBatches(
 
 /**
  * Deletes the user's pools in batches of 300; before each batch of pools goes, every
- * analysis under them, in batches of 500, so nothing of the account stays behind.
+ * treatment and analysis under them, in batches of 500, so nothing of the account stays behind.
  */
 export async function deleteSubcollection(store: StoreService, uid: string): Promise<void> {
   const q = queries(store);
   await deleteInBatches(store, q.poolsBatch(uid), async (poolIds) => {
-    for (const poolId of poolIds) await deleteInBatches(store, q.analysesBatch(uid, poolId));
+    for (const poolId of poolIds) {
+      await deleteInBatches(store, q.treatmentsBatch(uid, poolId));
+      await deleteInBatches(store, q.analysesBatch(uid, poolId));
+    }
   });
 }
 
