@@ -90,3 +90,28 @@ export function reminderStore(uid: string, kv: KeyValueStore = deviceStore()): R
     },
   };
 }
+
+/** How long after a dose whose note asks for it the new measurement is due. */
+export const REMEASURE_DELAY_MS = 45 * 60 * 1000;
+
+/**
+ * Where the user will be reminded: "notification", by the phone even with the app closed;
+ * "in-app", on the pool's card and as a message of the open app (the browser, or a phone
+ * whose notifications the user did not allow).
+ */
+export type ReminderOutcome = 'notification' | 'in-app';
+
+/** Sets the pool's "Tekrar ölç" reminder for 45 minutes from `now`. */
+export async function remindToMeasure(
+  uid: string,
+  pool: { readonly id: string; readonly name: string },
+  now: number = Date.now(),
+): Promise<ReminderOutcome> {
+  reminderStore(uid).put({
+    poolId: pool.id,
+    poolName: pool.name,
+    dueAt: now + REMEASURE_DELAY_MS,
+    setAt: now,
+  });
+  return 'in-app';
+}
