@@ -11,6 +11,8 @@ import type { FirebaseCloud } from './createFirebaseCloud';
 import { deletePoolAndAnalyses } from '../../pages/myPool/deletePool';
 import { deleteAccount, NothingDeleted, PasswordCheckFailed } from '../../pages/profile/profileDoc';
 import { analysisDocument } from '../../logic/pools/analysisEntry';
+import { treatmentDocument, treatmentId } from '../../logic/pools/treatments';
+import { DoseResult, NOTE_GRADUAL } from '../../logic/chemistry/doseEngine';
 import { messageFields, newTicketFields, ticketAfterMessage } from '../../logic/support/support';
 import {
   EMULATOR_PASSWORD,
@@ -143,10 +145,65 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
     expect(shown.map((d) => d.id)).toEqual([ref.id]);
   });
 
+  test('a treatment recorded offline is kept, survives a restart offline, and arrives once', async () => {
+    const { cloud, uid, email, device } = await newUser();
+    await ownerWrite(paths.pool(uid, 'p1'), {
+      name: 'Bahçe',
+      type: 'acik',
+      volumeM3: 40,
+      createdAt: SERVER_TIMESTAMP,
+    });
+    await liveUntil(cloud, queries(cloud.store).poolsNewestFirst(uid), (d) => d.length === 1);
+
+    await cloud.setNetwork(false);
+    const id = treatmentId('a1', 'alkalinity');
+    const ref = refs(cloud.store).treatment(uid, 'p1', id);
+    const doc = treatmentDocument({
+      poolId: 'p1',
+      analysisId: 'a1',
+      dose: 'alkalinity',
+      advice: new DoseResult(0.72, 'kg', 'VELMAR Alkalinite Yükseltici', NOTE_GRADUAL),
+      amountText: '0,7',
+      now: cloud.store.serverTimestamp(),
+    });
+    expect(await cloud.store.batch().set(ref, doc).commit()).toBe('queued');
+    const history = () => queries(cloud.store).treatmentHistory(uid, 'p1');
+    expect((await liveUntil(cloud, history(), (d) => d.length > 0)).map((d) => d.id)).toEqual([id]);
+
+    await stopApp(cloud);
+    const again = startApp(device);
+    await again.setNetwork(false);
+    await again.auth.signIn(email, EMULATOR_PASSWORD);
+    const kept = queries(again.store).treatmentHistory(uid, 'p1');
+    expect((await liveUntil(again, kept, (d) => d.length > 0)).map((d) => d.id)).toEqual([id]);
+    expect(await ownerRead(ref.path)).toBeNull();
+
+    await reconnected(again, uid);
+    expect(await ownerList(paths.treatments(uid, 'p1'))).toEqual([id]);
+    expect(await ownerRead(ref.path)).toMatchObject({
+      id,
+      poolId: 'p1',
+      analysisId: 'a1',
+      dose: 'alkalinity',
+      product: 'alkalinityRaiser',
+      amount: 0.7,
+      unit: 'kg',
+    });
+    // Nothing is left waiting to be sent again.
+    const waiting = await new Promise<number>((resolve) => {
+      const stop = again.store.pendingWrites.watch((state) => {
+        queueMicrotask(() => stop());
+        resolve(state.waiting);
+      });
+    });
+    expect(waiting).toBe(0);
+  });
+
   test('a pool deletion offline deletes nothing, also after the connection returns', async () => {
     const { cloud, uid } = await newUser();
     await ownerWrite(paths.pool(uid, 'p1'), { name: 'Bahçe' });
     for (const a of ['a1', 'a2', 'a3']) await ownerWrite(paths.analysis(uid, 'p1', a), { ph: 7 });
+    await ownerWrite(paths.treatment(uid, 'p1', 'a1_ph'), { id: 'a1_ph', amount: 2 });
     // The analyses are in the device's cache, as after the pool summary was open.
     await liveUntil(cloud, refs(cloud.store).analyses(uid, 'p1'), (d) => d.length === 3);
 
@@ -158,10 +215,12 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
     await reconnected(cloud, uid);
     expect(await ownerRead(paths.pool(uid, 'p1'))).not.toBeNull();
     expect(await ownerList(paths.analyses(uid, 'p1'))).toEqual(['a1', 'a2', 'a3']);
+    expect(await ownerList(paths.treatments(uid, 'p1'))).toEqual(['a1_ph']);
     // Online, the same deletion removes everything.
     await deletePoolAndAnalyses(cloud.store, 'p1', uid);
     expect(await ownerRead(paths.pool(uid, 'p1'))).toBeNull();
     expect(await ownerList(paths.analyses(uid, 'p1'))).toEqual([]);
+    expect(await ownerList(paths.treatments(uid, 'p1'))).toEqual([]);
   });
 
   describe('a request and a reply are stored whole or not at all', () => {
@@ -285,6 +344,7 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
       await ownerWrite(paths.user(u.uid), { email: u.email, role: 'user', isStaff: false });
       await ownerWrite(paths.pool(u.uid, 'p1'), { name: 'Bahçe' });
       await ownerWrite(paths.analysis(u.uid, 'p1', 'a1'), { ph: 7 });
+      await ownerWrite(paths.treatment(u.uid, 'p1', 'a1_ph'), { id: 'a1_ph', amount: 2 });
       return u;
     }
 
@@ -292,6 +352,7 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
       expect(await ownerRead(paths.user(uid))).not.toBeNull();
       expect(await ownerList(paths.pools(uid))).toContain('p1');
       expect(await ownerList(paths.analyses(uid, 'p1'))).toEqual(['a1']);
+      expect(await ownerList(paths.treatments(uid, 'p1'))).toEqual(['a1_ph']);
     }
 
     test('a wrong password deletes nothing and is refused as at sign-in', async () => {
@@ -324,6 +385,7 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
       expect(await ownerRead(paths.user(uid))).toBeNull();
       expect(await ownerList(paths.pools(uid))).toEqual([]);
       expect(await ownerList(paths.analyses(uid, 'p1'))).toEqual([]);
+      expect(await ownerList(paths.treatments(uid, 'p1'))).toEqual([]);
       expect(await refusal(cloud.auth.signIn(email, EMULATOR_PASSWORD))).toMatchObject({
         code: 'user-not-found',
       });

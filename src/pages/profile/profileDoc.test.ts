@@ -134,6 +134,9 @@ describe('account data deletion', () => {
     // One pool with more analyses than one batch takes, and a few with one each.
     for (let a = 0; a < 501; a++) seed[paths.analysis(user.uid, 'p000', `a${a}`)] = { ph: 7 };
     for (const p of ['p150', 'p299', 'p300']) seed[paths.analysis(user.uid, p, 'only')] = { ph: 7 };
+    // Two treatments of one pool, which go before its analyses.
+    for (const t of ['a0_ph', 'a0_chlorine'])
+      seed[paths.treatment(user.uid, 'p150', t)] = { id: t, amount: 2 };
     await cloud.testing.seed(seed);
     const other = paths.pool('someone-else', 'keep');
     await cloud.testing.seed({ [other]: { name: 'Başkasının' } });
@@ -152,6 +155,8 @@ describe('account data deletion', () => {
     expect(commits).toEqual([
       'commit 500',
       'commit 1',
+      // p150: its treatments, then its analysis
+      'commit 2',
       'commit 1',
       'commit 1',
       'commit 300',
@@ -166,6 +171,7 @@ describe('account data deletion', () => {
     expect(await cloud.testing.list(paths.pools(user.uid))).toEqual([]);
     for (const p of ['p000', 'p150', 'p299', 'p300'])
       expect(await cloud.testing.list(paths.analyses(user.uid, p))).toEqual([]);
+    expect(await cloud.testing.list(paths.treatments(user.uid, 'p150'))).toEqual([]);
     expect(await cloud.testing.peek(paths.user(user.uid))).toBeNull();
     expect(await cloud.testing.peek(other)).not.toBeNull();
   });
