@@ -75,7 +75,8 @@ export function historyEntries<A>(
     }
   };
   for (const { analysis, at } of analyses) {
-    if (at) takeFrom(at.getTime());
+    // An analysis still without its store time is as new as a treatment without one.
+    takeFrom(at ? at.getTime() : Number.POSITIVE_INFINITY);
     entries.push({ kind: 'analysis', analysis });
   }
   if (!listFull) takeFrom(Number.NEGATIVE_INFINITY);
