@@ -115,7 +115,8 @@ function History({
     [store, uid, poolId],
   );
   const treatmentDocs = useLiveQuery(treatmentQuery);
-  // Until the treatments arrive the analyses show alone; the estimate waits for them.
+  // The list waits for the treatments too, so nothing moves when they arrive; a failed read
+  // of them leaves the analyses alone, without an estimate that would miss them.
   const treatments = useMemo<ShownTreatment[] | undefined>(
     () =>
       treatmentDocs.state === 'ready'
@@ -165,7 +166,7 @@ function History({
   };
   const title = <h2 className="summary-section">Geçmiş Kimyasal Analizler</h2>;
 
-  if (analyses.state !== 'ready') {
+  if (analyses.state !== 'ready' || treatmentDocs.state === 'waiting') {
     return (
       <>
         {title}
