@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { RenderResult } from 'vitest-browser-react';
 import { paths } from '../../cloud/layout';
-import type { DocData } from '../../cloud/services';
+import { asQuery, CloudError, type DocData } from '../../cloud/services';
 import { axeViolations } from '../../test/axe';
 import { entryAnalysis, openPoolSummary, treatmentDoc } from '../../test/poolSummary';
 
@@ -117,6 +117,33 @@ describe('treatments in the history', () => {
     await expect.element(screen.getByTestId('trend-band')).toBeInTheDocument();
     expect(screen.container.querySelector('.trend-treatment')).toBeNull();
     expect(screen.getByTestId('trend-card').element().textContent).not.toContain('uygulama');
+  });
+
+  test('a failed read of the treatments leaves the analyses alone, without an estimate', async () => {
+    const { screen } = await openPoolSummary(
+      OUTDOOR,
+      [entryAnalysis('a1', at(1, 10), { cya: 30 }), entryAnalysis('a2', at(3, 10))],
+      'Bahçe',
+      {
+        treatments: [treatmentDoc('a1', 'chlorine', at(1, 11), 'powder56', 176, 'g')],
+        prepare: (cloud) => {
+          const watch = cloud.store.watchQuery.bind(cloud.store);
+          vi.spyOn(cloud.store, 'watchQuery').mockImplementation((q, onNext, onError, options) => {
+            if (asQuery(q).collection.path.endsWith('/treatments')) {
+              onError(new CloudError('store', 'permission-denied', 'Yetki yok'));
+              return () => {};
+            }
+            return watch(q, onNext, onError, options);
+          });
+        },
+      },
+    );
+    await expect.element(screen.getByTestId('history-card').nth(1)).toBeVisible();
+    expect(historyItems(screen)).toEqual([
+      'analiz @ 03.03.2025  10:00',
+      'analiz @ 01.03.2025  10:00',
+    ]);
+    expect(screen.container.querySelector('[data-testid="stabiliser-estimate"]')).toBeNull();
   });
 });
 
