@@ -11,6 +11,9 @@ import {
   trendBand,
   trendRange,
   trendRows,
+  trendTableRows,
+  trendTimeSpan,
+  trendTreatments,
   TREND_READINGS,
   type TrendReading,
 } from './poolTrend';
@@ -328,5 +331,53 @@ describe('time axis labels', () => {
     expect([from, to]).toEqual(range);
     expect(to - from).toBeGreaterThanOrEqual(MIN_TIME_SPAN_S);
     expect(first - from).toBeCloseTo(to - last, 9);
+  });
+});
+
+describe('treatments with the trend', () => {
+  const at = (d: number, h = 10) => new Date(2025, 2, d, h, 0);
+  const series = buildTrendSeries(
+    [doc('d1', 1, { ph: 7.0 }), doc('d3', 3, { ph: 7.4 })],
+    OUTDOOR,
+    'ph',
+  );
+  const shown = [
+    { id: 't5', appliedAt: at(5), line: 'Uygulama • 1.10 kg VELMAR Granül Klor 90' },
+    { id: 'tp', appliedAt: undefined, line: 'Uygulama • 3.00 L VELMAR Sıvı Klor' },
+    { id: 't3', appliedAt: at(3), line: 'Uygulama • 176 g VELMAR Granül Klor 56' },
+    { id: 't0', appliedAt: at(0, 8), line: 'Uygulama • 300 g VELMAR Alkalinite Yükseltici' },
+  ];
+
+  test('only treatments with a time are marked, oldest first', () => {
+    expect(trendTreatments(shown).map((t) => t.id)).toEqual(['t0', 't3', 't5']);
+  });
+
+  test.each([
+    ['points and treatments', shown, [at(0, 8), at(5)]],
+    ['points alone', [], [at(1), at(3)]],
+  ])('the time axis holds %s', (_name, treatments, [first, last]) => {
+    expect(trendTimeSpan(series, trendTreatments(treatments))).toEqual([
+      first!.getTime() / 1000,
+      last!.getTime() / 1000,
+    ]);
+  });
+
+  test('the time span of nothing is none', () => {
+    expect(trendTimeSpan(buildTrendSeries([], OUTDOOR, 'ph'), [])).toBeUndefined();
+  });
+
+  test('the table has the treatments between the values, newest first; a tie above its analysis', () => {
+    expect(
+      trendTableRows(series, trendTreatments(shown)).map((r) =>
+        r.kind === 'value' ? [r.row.date, r.row.value] : [r.date, r.line],
+      ),
+    ).toEqual([
+      ['05.03.2025  10:00', 'Uygulama • 1.10 kg VELMAR Granül Klor 90'],
+      ['03.03.2025  10:00', 'Uygulama • 176 g VELMAR Granül Klor 56'],
+      ['03.03.2025  10:00', '7.40'],
+      ['01.03.2025  10:00', '7.00'],
+      ['28.02.2025  08:00', 'Uygulama • 300 g VELMAR Alkalinite Yükseltici'],
+    ]);
+    expect(trendTableRows(series, []).map((r) => r.kind)).toEqual(['value', 'value']);
   });
 });

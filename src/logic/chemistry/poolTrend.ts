@@ -281,3 +281,79 @@ export function trendTimeRange(first: number, last: number): [number, number] {
   const margin = Math.max((last - first) * 0.04, (MIN_TIME_SPAN_S - (last - first)) / 2);
   return [first - margin, last + margin];
 }
+
+/** A treatment on the chart's time axis. */
+export interface TrendTreatment {
+  readonly id: string;
+  readonly date: Date;
+  /** "Uygulama • 176 g VELMAR Granül Klor 56". */
+  readonly line: string;
+}
+
+/** The treatments that can be placed in time (`appliedAt` known), oldest first. */
+export function trendTreatments(
+  treatments: readonly {
+    readonly id: string;
+    readonly appliedAt: Date | undefined;
+    readonly line: string;
+  }[],
+): TrendTreatment[] {
+  return treatments
+    .flatMap((t) => (t.appliedAt ? [{ id: t.id, date: t.appliedAt, line: t.line }] : []))
+    .sort((a, b) => a.date.getTime() - b.date.getTime() || (a.id < b.id ? -1 : 1));
+}
+
+/**
+ * The first and last time in seconds the chart's axis must hold: every point and every
+ * treatment; `undefined` with neither.
+ */
+export function trendTimeSpan(
+  series: TrendSeries,
+  treatments: readonly TrendTreatment[],
+): [number, number] | undefined {
+  const times = [...series.points.map((p) => p.date), ...treatments.map((t) => t.date)].map(
+    (d) => d.getTime() / 1000,
+  );
+  if (times.length === 0) return undefined;
+  return [Math.min(...times), Math.max(...times)];
+}
+
+/** A row of the values' table: an analysis's value, or a treatment between them. */
+export type TrendTableRow =
+  | { readonly kind: 'value'; readonly row: TrendRow }
+  | {
+      readonly kind: 'treatment';
+      readonly id: string;
+      readonly date: string;
+      readonly line: string;
+    };
+
+/**
+ * The table's rows, newest first: the series' rows with the treatments between them by time; a
+ * treatment at the very time of an analysis followed it, so comes above it.
+ */
+export function trendTableRows(
+  series: TrendSeries,
+  treatments: readonly TrendTreatment[],
+): TrendTableRow[] {
+  const points = [...series.points].reverse();
+  const rows = trendRows(series);
+  const waiting = [...treatments].reverse();
+  const out: TrendTableRow[] = [];
+  let j = 0;
+  const treatmentRow = (t: TrendTreatment): TrendTableRow => ({
+    kind: 'treatment',
+    id: t.id,
+    date: formatDateTime(t.date),
+    line: t.line,
+  });
+  points.forEach((p, i) => {
+    while (j < waiting.length && waiting[j]!.date.getTime() >= p.date.getTime()) {
+      out.push(treatmentRow(waiting[j]!));
+      j += 1;
+    }
+    out.push({ kind: 'value', row: rows[i]! });
+  });
+  for (; j < waiting.length; j += 1) out.push(treatmentRow(waiting[j]!));
+  return out;
+}

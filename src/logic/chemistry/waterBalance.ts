@@ -287,6 +287,12 @@ const PRODUCT_EFFECTS: Readonly<
   powder70: { perPpm: 0.7, adds: 'kalsiyum sertliği' },
 });
 
+/** mg/L of CYA a product leaves per 1 mg/L of free chlorine it gives; 0 for one that adds none. */
+export function stabiliserPerPpm(product: ChlorineProduct): number {
+  const effect = PRODUCT_EFFECTS[product];
+  return effect?.adds === 'CYA' ? effect.perPpm : 0;
+}
+
 /** What the free chlorine dose of the chosen product adds to the water. */
 export interface ProductEffect {
   readonly product: string;

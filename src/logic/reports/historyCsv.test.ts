@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { parseCsv as parse } from '../../test/csv';
-import { csvBytes, csvNumber, csvText, csvValue, historyCsv } from './historyCsv';
+import { CSV_BOM, csvBytes, csvNumber, csvText, csvValue, historyCsv } from './historyCsv';
 
 /** A store time as the store hands it over: seconds and nanoseconds. */
 const storeTime = (d: Date) => ({
@@ -172,5 +172,66 @@ describe('historyCsv', () => {
     const rows = parse(historyCsv('Ev', [entryAnalysis({ timestamp: 'bekliyor' })]).slice(1));
     expect(rows[1].slice(0, 3)).toEqual(['Ev', '', '7,25']);
     expect(parse(historyCsv('Ev', []).slice(1))).toHaveLength(1);
+  });
+});
+
+describe('the treatments block', () => {
+  const analyses = [
+    { id: 'a2', ph: 7.2, timestamp: at(2025, 3, 6, 9, 5) },
+    { id: 'a1', ph: 7.6, timestamp: at(2025, 3, 5, 14, 7) },
+  ];
+  const treatment = (values: Record<string, unknown>) => ({
+    analysisId: 'a1',
+    productName: 'VELMAR Granül Klor 56',
+    amount: 176,
+    unit: 'g',
+    appliedAt: at(2025, 3, 5, 14, 30),
+    ...values,
+  });
+
+  test('follows the analyses after an empty line, with its own header, in the order given', () => {
+    const text = historyCsv('Bahçe', analyses, [
+      treatment({ analysisId: 'a2', amount: 2.5, unit: 'kg', appliedAt: at(2025, 3, 6, 9, 40) }),
+      treatment({}),
+    ]);
+    expect(text.startsWith(CSV_BOM)).toBe(true);
+    expect(text).toBe(
+      `${historyCsv('Bahçe', analyses)}\r\n` +
+        'Tarih;Ürün;Miktar;Birim;Analiz\r\n' +
+        '06.03.2025 09:40;VELMAR Granül Klor 56;2,5;kg;06.03.2025 09:05\r\n' +
+        '05.03.2025 14:30;VELMAR Granül Klor 56;176;g;05.03.2025 14:07\r\n',
+    );
+  });
+
+  test.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'a name a sheet would run is quoted and kept as text',
+      { productName: '=HYPERLINK("x")' },
+      ['05.03.2025 14:30', `'=HYPERLINK("x")`, '176', 'g', '05.03.2025 14:07'],
+    ],
+    [
+      'a name with the separator',
+      { productName: 'A; B' },
+      ['05.03.2025 14:30', 'A; B', '176', 'g', '05.03.2025 14:07'],
+    ],
+    [
+      'litres with a decimal comma, float noise gone',
+      { amount: 0.30000000000000004, unit: 'L' },
+      ['05.03.2025 14:30', 'VELMAR Granül Klor 56', '0,3', 'L', '05.03.2025 14:07'],
+    ],
+    [
+      'no store time yet, and an analysis not among those exported',
+      { appliedAt: null, analysisId: 'gone' },
+      ['', 'VELMAR Granül Klor 56', '176', 'g', ''],
+    ],
+  ])('%s', (_name, values, row) => {
+    const rows = parse(historyCsv('Bahçe', analyses, [treatment(values)]).slice(1));
+    expect(rows.slice(3)).toEqual([[''], ['Tarih', 'Ürün', 'Miktar', 'Birim', 'Analiz'], row]);
+  });
+
+  test('no treatments: exactly the analyses', () => {
+    const rows = parse(historyCsv('Bahçe', analyses, []).slice(1));
+    expect(rows).toHaveLength(3);
+    expect(historyCsv('Bahçe', analyses, [])).toBe(historyCsv('Bahçe', analyses));
   });
 });

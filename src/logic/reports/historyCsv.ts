@@ -122,11 +122,47 @@ function columnsOf(analyses: readonly FieldMap[]): Column[] {
   ];
 }
 
+/** The header of the treatments' block. */
+export const TREATMENT_HEADER = ['Tarih', 'Ürün', 'Miktar', 'Birim', 'Analiz'] as const;
+
+/**
+ * The treatments (in the order given: newest first) as rows: when, the product's name, the
+ * amount and its unit, and the date of the analysis whose advice it followed (empty when that
+ * analysis is not among `analyses`).
+ */
+export function treatmentRows(
+  treatments: readonly FieldMap[],
+  analyses: readonly FieldMap[],
+): string[][] {
+  const analysisDates = new Map<string, Date>();
+  for (const a of analyses) {
+    const date = asDate(a['timestamp']);
+    if (typeof a['id'] === 'string' && date) analysisDates.set(a['id'], date);
+  }
+  return treatments.map((t) => {
+    const date = asDate(t['appliedAt']);
+    const analysisDate =
+      typeof t['analysisId'] === 'string' ? analysisDates.get(t['analysisId']) : undefined;
+    return [
+      date ? csvDate(date) : '',
+      csvValue(t['productName']),
+      typeof t['amount'] === 'number' ? csvNumber(t['amount']) : csvValue(t['amount']),
+      csvValue(t['unit']),
+      analysisDate ? csvDate(analysisDate) : '',
+    ];
+  });
+}
+
 /**
  * The analyses (in the order given: newest first) as CSV text starting with the byte-order
- * mark: a header row "Havuz", "Tarih" and one column per reading, then one row each.
+ * mark: a header row "Havuz", "Tarih" and one column per reading, then one row each. With
+ * treatments, an empty line follows and then their own block: its header and one row each.
  */
-export function historyCsv(poolName: string, analyses: readonly FieldMap[]): string {
+export function historyCsv(
+  poolName: string,
+  analyses: readonly FieldMap[],
+  treatments: readonly FieldMap[] = [],
+): string {
   const columns = columnsOf(analyses);
   const header = ['Havuz', 'Tarih', ...columns.map((c) => c.header)].map(csvText);
   const rows = analyses.map((a) => {
@@ -137,7 +173,11 @@ export function historyCsv(poolName: string, analyses: readonly FieldMap[]): str
       ...columns.map((c) => csvValue(valueOf(a, c))),
     ];
   });
-  return CSV_BOM + [header, ...rows].map((r) => r.join(SEPARATOR) + LINE_END).join('');
+  const lines = [header, ...rows];
+  if (treatments.length > 0) {
+    lines.push([], TREATMENT_HEADER.map(csvText), ...treatmentRows(treatments, analyses));
+  }
+  return CSV_BOM + lines.map((r) => r.join(SEPARATOR) + LINE_END).join('');
 }
 
 /** The CSV text as the bytes of the file (UTF-8; the mark becomes EF BB BF). */

@@ -48,3 +48,11 @@ export function ChevronRightIcon() {
     </Svg>
   );
 }
+
+export function DropIcon({ size = 18 }: { size?: number }) {
+  return (
+    <Svg size={size}>
+      <path d="M12 2.7c-.3 0-.6.2-.8.4C8.4 6.7 6 10.2 6 13.5a6 6 0 0 0 12 0c0-3.3-2.4-6.8-5.2-10.4a1 1 0 0 0-.8-.4Z" />
+    </Svg>
+  );
+}

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { readReport } from '../../platform/reportFiles';
 import { axeViolations } from '../../test/axe';
 import { parseCsv } from '../../test/csv';
-import { entryAnalysis, openPoolSummary } from '../../test/poolSummary';
+import { entryAnalysis, openPoolSummary, treatmentDoc } from '../../test/poolSummary';
 
 const POOL_NAME = '=HYPERLINK("http://x";"Tıkla")';
 
@@ -61,8 +61,9 @@ describe('history export', () => {
       .element(screen.getByText(`Dışa aktarıldı: ${name} indirildi`, { exact: true }))
       .toBeVisible();
     expect(downloads).toEqual([name]);
-    // Pages of at most 100: the store never gets an unbounded request.
-    expect(reads.mock.calls.map(([q]) => ('limit' in q ? q.limit : null))).toEqual([100, 100]);
+    // Pages of at most 100: the store never gets an unbounded request. Two pages of analyses,
+    // then one of treatments, which finds none.
+    expect(reads.mock.calls.map(([q]) => ('limit' in q ? q.limit : null))).toEqual([100, 100, 100]);
 
     const bytes = await readReport(name);
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
@@ -101,6 +102,83 @@ describe('history export', () => {
     expect(rows[free.indexOf('1,06')][col('Toplam Alkalinite')]).toBe('');
     // In the raw text the formula-looking name is quoted, its quotes doubled.
     expect(text).toContain(`\r\n"'=HYPERLINK(""http://x"";""Tıkla"")";`);
+  });
+
+  test('lists every treatment, read in pages, in a second block of its own after an empty line', async () => {
+    const downloads = captureDownloads();
+    const analyses = [
+      entryAnalysis('a1', new Date(2025, 2, 1, 9, 30)),
+      entryAnalysis('a2', new Date(2025, 2, 2, 9, 30)),
+    ];
+    // 130 treatments, one an hour from 2 March 10:00 on: two pages. Among them a name a sheet
+    // would run, a kilogram amount with decimals, and one from an analysis that is gone.
+    const treatments = Array.from({ length: 130 }, (_, i) =>
+      treatmentDoc(
+        i % 2 === 0 ? 'a2' : 'a1',
+        'chlorine',
+        new Date(2025, 2, 2, 10 + i, 0),
+        'powder56',
+        100 + i,
+        'g',
+        { id: `t${String(i).padStart(3, '0')}` },
+      ),
+    );
+    treatments[0] = treatmentDoc('a1', 'ph', new Date(2025, 2, 2, 10), 'x', 2.5, 'kg', {
+      productName: '=1+2;"x"',
+    });
+    treatments[129] = treatmentDoc(
+      'gone',
+      'shock',
+      new Date(2025, 2, 2, 10 + 129),
+      'liquid15',
+      3.75,
+      'L',
+    );
+    const { screen, cloud } = await openPoolSummary(
+      { type: 'acik', volumeM3: 50 },
+      analyses,
+      'Bahçe',
+      {
+        treatments,
+      },
+    );
+    await expect.element(screen.getByTestId('history-card').nth(1)).toBeVisible();
+    const reads = vi.spyOn(cloud.store, 'getQuery');
+
+    await screen.getByRole('button', { name: 'Geçmişi dışa aktar' }).click();
+    const name = `havuz_gecmisi_Bahce_${ymd(new Date())}.csv`;
+    await expect.element(screen.getByText(`Dışa aktarıldı: ${name} indirildi`)).toBeVisible();
+    expect(downloads).toEqual([name]);
+    // One page of analyses, two of treatments.
+    expect(reads.mock.calls.map(([q]) => ('limit' in q ? q.limit : null))).toEqual([100, 100, 100]);
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(await readReport(name));
+    const rows = parseCsv(text.slice(1));
+    expect(rows[0].slice(0, 2)).toEqual(['Havuz', 'Tarih']);
+    expect(rows.slice(1, 3).map((r) => r[1])).toEqual(['02.03.2025 09:30', '01.03.2025 09:30']);
+    expect(rows[3]).toEqual(['']);
+    expect(rows[4]).toEqual(['Tarih', 'Ürün', 'Miktar', 'Birim', 'Analiz']);
+    const block = rows.slice(5);
+    expect(block).toHaveLength(130);
+    // Newest first: hour 129 after 10:00 on 2 March is 7 March 19:00; even hours followed a2.
+    expect(block[0]).toEqual(['07.03.2025 19:00', 'VELMAR Sıvı Klor', '3,75', 'L', '']);
+    expect(block[1]).toEqual([
+      '07.03.2025 18:00',
+      'VELMAR Granül Klor 56',
+      '228',
+      'g',
+      '02.03.2025 09:30',
+    ]);
+    expect(block[128]).toEqual([
+      '02.03.2025 11:00',
+      'VELMAR Granül Klor 56',
+      '101',
+      'g',
+      '01.03.2025 09:30',
+    ]);
+    expect(block[129]).toEqual(['02.03.2025 10:00', `'=1+2;"x"`, '2,5', 'kg', '01.03.2025 09:30']);
+    expect(new Set(block.map((r) => r[0])).size).toBe(130);
+    // In the raw text the formula-looking name is quoted, its quotes doubled.
+    expect(text).toContain(`\r\n02.03.2025 10:00;"'=1+2;""x""";2,5;kg;01.03.2025 09:30\r\n`);
   });
 
   test('a failing read says "Dışa aktarılamadı: " with the error; the button is free again', async () => {

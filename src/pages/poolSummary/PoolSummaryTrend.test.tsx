@@ -95,10 +95,11 @@ describe('trend card', () => {
       entryAnalysis('a3', day(3), { ph: 7.4, combinedChlorine: 0.2 }),
     ]);
     await expect.element(toggle(screen)).toHaveAttribute('aria-expanded', 'false');
-    // The card sits between the header card and the history list.
+    // The card sits between the header card (with an outdoor pool's stabiliser estimate under
+    // it) and the history list.
     const body = screen.container.querySelector('.summary-body')!;
     const order = [...body.children].map((c) => c.getAttribute('data-testid') ?? c.tagName);
-    expect(order.slice(0, 3)).toEqual(['pool-header', 'trend-card', 'H2']);
+    expect(order.slice(0, 4)).toEqual(['pool-header', 'stabiliser-estimate', 'trend-card', 'H2']);
     expect(card(screen).element().querySelector('table, canvas')).toBeNull();
     expect(await axeViolations(card(screen).element())).toEqual([]);
 

@@ -1,4 +1,5 @@
-// "Değerler zaman içinde": the analyses the summary shows, one reading at a time, over time.
+// "Değerler zaman içinde": the analyses the summary shows, one reading at a time, over time,
+// with the treatments between them marked on the time axis.
 // Folded on a phone; the chart and its library load only when the card opens, so the summary
 // paints without them. "Değerler tablosu" unfolds the same values as a table whose rows open
 // their analysis, as a tap on a point does: the way for the keyboard and screen readers.
@@ -12,10 +13,12 @@ import {
   isBounded,
   TREND_LABELS,
   TREND_READINGS,
-  trendRows,
+  trendTableRows,
+  trendTreatments,
   type TrendReading,
-  type TrendRow,
+  type TrendTableRow,
 } from '../../logic/chemistry/poolTrend';
+import type { ShownTreatment } from '../../logic/pools/treatmentHistory';
 import { ChevronRightIcon } from './InlineIcons';
 import './TrendCard.css';
 
@@ -31,11 +34,13 @@ function openAtFirst(): boolean {
 export interface TrendCardProps {
   docs: readonly QueryDoc[];
   pool: FieldMap;
+  /** The treatments the history shows with these analyses. */
+  treatments?: readonly ShownTreatment[];
   /** Opens the detail sheet of one analysis, as its card does. */
   onOpen: (analysisId: string) => void;
 }
 
-export function TrendCard({ docs, pool, onOpen }: TrendCardProps) {
+export function TrendCard({ docs, pool, treatments, onOpen }: TrendCardProps) {
   const [open, setOpen] = useState(openAtFirst);
   const bodyId = useId();
   return (
@@ -52,15 +57,18 @@ export function TrendCard({ docs, pool, onOpen }: TrendCardProps) {
           <ChevronRightIcon />
         </span>
       </button>
-      {open && <TrendBody id={bodyId} docs={docs} pool={pool} onOpen={onOpen} />}
+      {open && (
+        <TrendBody id={bodyId} docs={docs} pool={pool} treatments={treatments} onOpen={onOpen} />
+      )}
     </section>
   );
 }
 
-function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) {
+function TrendBody({ id, docs, pool, treatments, onOpen }: TrendCardProps & { id: string }) {
   const [reading, setReading] = useState<TrendReading>('ph');
   const series = useMemo(() => buildTrendSeries(docs, pool, reading), [docs, pool, reading]);
-  const rows = useMemo(() => trendRows(series), [series]);
+  const marks = useMemo(() => trendTreatments(treatments ?? []), [treatments]);
+  const rows = useMemo(() => trendTableRows(series, marks), [series, marks]);
   const label = TREND_LABELS[reading];
   const outside = series.points.filter((p) => p.position === 'above' || p.position === 'below');
   // A reading without a band of its own marks no value as outside one.
@@ -83,7 +91,10 @@ function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) 
       <div
         className="trend-card__figure"
         role="img"
-        aria-label={`${label} grafiği: ${series.points.length} analiz, ${outside.length} değer uygun aralığın dışında`}
+        aria-label={
+          `${label} grafiği: ${series.points.length} analiz, ${outside.length} değer uygun aralığın dışında` +
+          (marks.length > 0 ? `, ${marks.length} uygulama işaretli` : '')
+        }
       >
         <Suspense
           fallback={
@@ -92,7 +103,7 @@ function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) 
             </div>
           }
         >
-          <TrendChart series={series} onOpen={onOpen} />
+          <TrendChart series={series} treatments={marks} onOpen={onOpen} />
         </Suspense>
       </div>
       <div className="trend-card__legend" aria-hidden="true">
@@ -111,6 +122,12 @@ function TrendBody({ id, docs, pool, onOpen }: TrendCardProps & { id: string }) 
               aralığın altında
             </span>
           </>
+        )}
+        {marks.length > 0 && (
+          <span className="trend-card__key">
+            <span className="trend-treatment trend-treatment--key" />
+            uygulama
+          </span>
         )}
       </div>
       <TrendTable
@@ -132,7 +149,7 @@ function TrendTable({
 }: {
   caption: string;
   label: string;
-  rows: readonly TrendRow[];
+  rows: readonly TrendTableRow[];
   onOpen: (analysisId: string) => void;
 }) {
   const [open, setOpen] = useState(false);
@@ -162,25 +179,36 @@ function TrendTable({
             </tr>
           </thead>
           <tbody>
-            {rows.map((row) => (
-              // A tap anywhere on the row opens it; the date's button is the keyboard's and
-              // screen readers' way, its click (also by Enter or Space) bubbling up to here.
-              <tr key={row.id} onClick={() => onOpen(row.id)}>
-                <td>
-                  <button
-                    type="button"
-                    className="trend-card__row-open"
-                    aria-label={[`${row.date}`, `${label} ${row.value}`, row.status]
-                      .filter((part) => part !== '')
-                      .join(', ')}
-                  >
-                    {row.date}
-                  </button>
-                </td>
-                <td>{row.value}</td>
-                <td>{row.status}</td>
-              </tr>
-            ))}
+            {rows.map((entry) => {
+              if (entry.kind === 'treatment') {
+                return (
+                  <tr key={`t:${entry.id}`} className="trend-card__treatment-row">
+                    <td>{entry.date}</td>
+                    <td colSpan={2}>{entry.line}</td>
+                  </tr>
+                );
+              }
+              const row = entry.row;
+              return (
+                // A tap anywhere on the row opens it; the date's button is the keyboard's and
+                // screen readers' way, its click (also by Enter or Space) bubbling up to here.
+                <tr key={row.id} onClick={() => onOpen(row.id)}>
+                  <td>
+                    <button
+                      type="button"
+                      className="trend-card__row-open"
+                      aria-label={[`${row.date}`, `${label} ${row.value}`, row.status]
+                        .filter((part) => part !== '')
+                        .join(', ')}
+                    >
+                      {row.date}
+                    </button>
+                  </td>
+                  <td>{row.value}</td>
+                  <td>{row.status}</td>
+                </tr>
+              );
+            })}
           </tbody>
         </table>
       )}

@@ -1,7 +1,8 @@
 // The drawn chart of one reading over time, loaded only when the trend card opens: uPlot draws
 // the axes and the line (broken where a value is missing) on a canvas; the in-order band and
 // the points are plain elements laid over it, the points outside the band as triangles that
-// point the way the value left it. A tap opens the analysis of the nearest point.
+// point the way the value left it; each treatment is a tick on the time axis. A tap opens the
+// analysis of the nearest point.
 import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
@@ -12,12 +13,16 @@ import {
   timeLabelFormat,
   trendRange,
   trendTimeRange,
+  trendTimeSpan,
   type TimeLabelFormat,
   type TrendSeries,
+  type TrendTreatment,
 } from '../../logic/chemistry/poolTrend';
 
 export interface TrendChartProps {
   series: TrendSeries;
+  /** Treatments marked on the time axis, oldest first. */
+  treatments?: readonly TrendTreatment[];
   onOpen: (analysisId: string) => void;
 }
 
@@ -42,7 +47,13 @@ interface PlacedPoint {
   readonly top: number;
 }
 
-export default function TrendChart({ series, onOpen }: TrendChartProps) {
+const NO_TREATMENTS: readonly TrendTreatment[] = [];
+
+export default function TrendChart({
+  series,
+  treatments = NO_TREATMENTS,
+  onOpen,
+}: TrendChartProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const onOpenRef = useRef(onOpen);
   useEffect(() => {
@@ -56,8 +67,10 @@ export default function TrendChart({ series, onOpen }: TrendChartProps) {
     const xs = series.points.map((p) => p.date.getTime() / 1000);
     const ys = series.points.map((p) => p.value ?? null);
     const [yMin, yMax] = trendRange(series);
-    const xMin = xs.length ? xs[0] : Date.now() / 1000;
-    const xMax = xs.length ? xs[xs.length - 1] : xMin;
+    // The axis holds the treatments too, so one added after the last analysis is on it.
+    const span = trendTimeSpan(series, treatments);
+    const xMin = span ? span[0] : Date.now() / 1000;
+    const xMax = span ? span[1] : xMin;
     const [xFrom, xTo] = trendTimeRange(xMin, xMax);
     const format = timeLabelFormat(new Date(xMin * 1000), new Date(xMax * 1000));
 
@@ -93,7 +106,20 @@ export default function TrendChart({ series, onOpen }: TrendChartProps) {
         if (p.position !== 'in') mark.textContent = '!';
         nodes.push(mark);
       });
-      marks.replaceChildren(...nodes);
+      // Under the points: the ticks come first.
+      const ticks: HTMLElement[] = [];
+      for (const t of treatments) {
+        const tick = document.createElement('span');
+        tick.className = 'trend-treatment';
+        tick.dataset.testid = 'trend-treatment';
+        tick.dataset.id = t.id;
+        tick.title = t.line;
+        tick.setAttribute('role', 'img');
+        tick.setAttribute('aria-label', t.line);
+        tick.style.left = `${u.valToPos(t.date.getTime() / 1000, 'x')}px`;
+        ticks.push(tick);
+      }
+      marks.replaceChildren(...ticks, ...nodes);
       placed = next;
     };
 
@@ -190,7 +216,7 @@ export default function TrendChart({ series, onOpen }: TrendChartProps) {
       plot.over.removeEventListener('click', tap);
       plot.destroy();
     };
-  }, [series]);
+  }, [series, treatments]);
 
   return <div ref={hostRef} className="trend-chart" data-testid="trend-chart" />;
 }

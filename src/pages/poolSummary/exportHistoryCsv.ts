@@ -1,5 +1,6 @@
-// The pool's whole history as a CSV file: every analysis, read from the store in pages, newest
-// first, written into the cache directory under the pool's name and the day.
+// The pool's whole history as a CSV file: every analysis and then every treatment, each read
+// from the store in pages, newest first, written into the cache directory under the pool's
+// name and the day.
 import { queries } from '../../cloud/layout';
 import { readInPages } from '../../cloud/pagedRead';
 import type { StoreService } from '../../cloud/services';
@@ -7,7 +8,7 @@ import { csvBytes, historyCsv } from '../../logic/reports/historyCsv';
 import { historyFileName } from '../../logic/reports/reportFileNames';
 import { saveReport, type SavedReport } from '../../platform/reportFiles';
 
-/** Analyses read per store request. */
+/** Analyses or treatments read per store request. */
 export const EXPORT_PAGE_SIZE = 100;
 
 export async function exportHistoryCsv(
@@ -22,9 +23,15 @@ export async function exportHistoryCsv(
     queries(store).allAnalysesNewestFirst(uid, poolId),
     EXPORT_PAGE_SIZE,
   );
+  const treatments = await readInPages(
+    store,
+    queries(store).allTreatmentsNewestFirst(uid, poolId),
+    EXPORT_PAGE_SIZE,
+  );
   const text = historyCsv(
     poolName,
-    docs.map((d) => d.data),
+    docs.map((d) => ({ ...d.data, id: d.id })),
+    treatments.map((d) => d.data),
   );
   return saveReport(historyFileName(poolName, now), csvBytes(text), 'text/csv;charset=utf-8');
 }
