@@ -1,0 +1,84 @@
+// The signed-in shell's part of the "Tekrar ölç" reminders: the open app's message when one is
+// due ("Tekrar ölçme zamanı: Bahçe", once per reminder), the opening of a pool's analysis entry
+// from a tapped notification, and the app's own words before the phone asks for the
+// notification permission.
+import { useEffect, useState } from 'react';
+import { useNavigation } from '../../app/navigation';
+import { routes } from '../../app/routes';
+import { useNow } from '../../hooks/useNow';
+import { useSignedInUid } from '../../hooks/useSignedInUid';
+import {
+  NOTIFICATION_REASON,
+  onNotificationTap,
+  setNotificationReasonAsker,
+} from '../../platform/notifications';
+import { reminderStore, type Reminder } from '../../platform/reminders';
+import { Dialog, useDialog } from '../../widgets/Dialog';
+import { useSnack } from '../../widgets/useSnack';
+
+export function ReminderHost() {
+  const nav = useNavigation();
+  const reason = useDialog<null, boolean>();
+  const { ask } = reason;
+
+  useEffect(() => onNotificationTap((poolId) => nav.push(routes.analysisEntry, { poolId })), [nav]);
+
+  useEffect(() => {
+    setNotificationReasonAsker(async () => (await ask(null)) === true);
+    return () => setNotificationReasonAsker(null);
+  }, [ask]);
+
+  const uid = useSignedInUid();
+  return (
+    <>
+      {uid && <DueMessages uid={uid} />}
+      <Dialog
+        open={reason.open}
+        title="Bildirim izni"
+        role="alertdialog"
+        onClose={() => reason.answer(false)}
+        className="pool-dialog"
+      >
+        <p className="pool-dialog__text">{NOTIFICATION_REASON}</p>
+        <div className="pool-dialog__actions">
+          <button
+            type="button"
+            className="pool-dialog__button"
+            onClick={() => reason.answer(false)}
+          >
+            Şimdi değil
+          </button>
+          <button
+            type="button"
+            className="pool-dialog__button pool-dialog__button--filled"
+            onClick={() => reason.answer(true)}
+          >
+            Devam
+          </button>
+        </div>
+      </Dialog>
+    </>
+  );
+}
+
+/** Shows each reminder's message once, at its time, or as soon as the app is in view again. */
+function DueMessages({ uid }: { uid: string }) {
+  const snack = useSnack();
+  const [reminders, setReminders] = useState<readonly Reminder[]>([]);
+  useEffect(() => reminderStore(uid).watch(setReminders), [uid]);
+
+  const waiting = reminders.filter((r) => !r.shown);
+  const later = waiting.map((r) => r.dueAt).filter((t) => t > Date.now());
+  const now = useNow(later.length === 0 ? null : Math.min(...later));
+
+  useEffect(() => {
+    // A message shown to a hidden app is lost: it waits until the app is in view.
+    if (document.visibilityState === 'hidden') return;
+    const due = reminders.filter((r) => !r.shown && r.dueAt <= now);
+    if (due.length === 0) return;
+    snack(`Tekrar ölçme zamanı: ${due.map((r) => r.poolName).join(', ')}`);
+    const store = reminderStore(uid);
+    for (const r of due) store.markShown(r.poolId, r.setAt);
+  }, [reminders, now, snack, uid]);
+  return null;
+}
