@@ -9,6 +9,7 @@ import type {
 } from '@capacitor/local-notifications';
 import { LocalNotificationsWeb } from '@capacitor/local-notifications/dist/esm/web.js';
 import { vi } from 'vitest';
+import { onKeyboardHeight } from '../platform/keyboard';
 
 type Display = PermissionStatus['display'];
 
@@ -26,6 +27,9 @@ export interface DeviceNotifications {
 export function fakeDeviceNotifications(
   opts: { permission?: Display; answer?: Display } = {},
 ): DeviceNotifications {
+  // The keyboard's heights come from the browser here, which has no Capacitor keyboard: that
+  // source is chosen once, when first listened to, so it is chosen before the app turns native.
+  onKeyboardHeight(() => {})();
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   let display: Display = opts.permission ?? 'prompt';
   let requests = 0;

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../../app/navigation';
 import { routes } from '../../app/routes';
+import { useCloudIfAny } from '../../hooks/cloudContext';
 import { useNow } from '../../hooks/useNow';
 import { useSignedInUid } from '../../hooks/useSignedInUid';
 import {
@@ -15,8 +16,14 @@ import {
 import { reminderStore, type Reminder } from '../../platform/reminders';
 import { Dialog, useDialog } from '../../widgets/Dialog';
 import { useSnack } from '../../widgets/useSnack';
+import '../myPool/DeleteDialogs.css';
 
 export function ReminderHost() {
+  // A shell drawn on its own, without the app's cloud and router, has no reminders to serve.
+  return useCloudIfAny() ? <Reminders /> : null;
+}
+
+function Reminders() {
   const nav = useNavigation();
   const reason = useDialog<null, boolean>();
   const { ask } = reason;
