@@ -3,6 +3,7 @@
 // from a tapped notification, and the app's own words before the phone asks for the
 // notification permission.
 import { useEffect, useState } from 'react';
+import { IonButton } from '@ionic/react';
 import { useNavigation } from '../../app/navigation';
 import { routes } from '../../app/routes';
 import { useCloudIfAny } from '../../hooks/cloudContext';
@@ -14,9 +15,8 @@ import {
   setNotificationReasonAsker,
 } from '../../platform/notifications';
 import { reminderStore, type Reminder } from '../../platform/reminders';
-import { Dialog, useDialog } from '../../widgets/Dialog';
+import { Dialog, DialogButtons, useDialog } from '../../widgets/Dialog';
 import { useSnack } from '../../widgets/useSnack';
-import '../myPool/DeleteDialogs.css';
 
 export function ReminderHost() {
   // A shell drawn on its own, without the app's cloud and router, has no reminders to serve.
@@ -44,25 +44,14 @@ function Reminders() {
         title="Bildirim izni"
         role="alertdialog"
         onClose={() => reason.answer(false)}
-        className="pool-dialog"
       >
-        <p className="pool-dialog__text">{NOTIFICATION_REASON}</p>
-        <div className="pool-dialog__actions">
-          <button
-            type="button"
-            className="pool-dialog__button"
-            onClick={() => reason.answer(false)}
-          >
+        <p className="app-dialog__text">{NOTIFICATION_REASON}</p>
+        <DialogButtons>
+          <IonButton fill="clear" onClick={() => reason.answer(false)}>
             Şimdi değil
-          </button>
-          <button
-            type="button"
-            className="pool-dialog__button pool-dialog__button--filled"
-            onClick={() => reason.answer(true)}
-          >
-            Devam
-          </button>
-        </div>
+          </IonButton>
+          <IonButton onClick={() => reason.answer(true)}>Devam</IonButton>
+        </DialogButtons>
       </Dialog>
     </>
   );
