@@ -3,6 +3,7 @@
 // from a tapped notification, and the app's own words before the phone asks for the
 // notification permission.
 import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { IonButton } from '@ionic/react';
 import { useNavigation } from '../../app/navigation';
 import { routes } from '../../app/routes';
@@ -57,9 +58,13 @@ function Reminders() {
   );
 }
 
-/** Shows each reminder's message once, at its time, or as soon as the app is in view again. */
+/**
+ * Shows each reminder's message once, at its time, or as soon as the shell is in view again
+ * (the app back from the background, or the screen above the shell closed).
+ */
 function DueMessages({ uid }: { uid: string }) {
   const snack = useSnack();
+  const onShell = useLocation().pathname === routes.root;
   const [reminders, setReminders] = useState<readonly Reminder[]>([]);
   useEffect(() => reminderStore(uid).watch(setReminders), [uid]);
 
@@ -68,13 +73,18 @@ function DueMessages({ uid }: { uid: string }) {
   const now = useNow(later.length === 0 ? null : Math.min(...later));
 
   useEffect(() => {
-    // A message shown to a hidden app is lost: it waits until the app is in view.
-    if (document.visibilityState === 'hidden') return;
+    // A message shown to a hidden app, or under another screen, is lost: it waits.
+    if (!onShell || document.visibilityState === 'hidden') return;
     const due = reminders.filter((r) => !r.shown && r.dueAt <= now);
     if (due.length === 0) return;
-    snack(`Tekrar ölçme zamanı: ${due.map((r) => r.poolName).join(', ')}`);
-    const store = reminderStore(uid);
-    for (const r of due) store.markShown(r.poolId, r.setAt);
-  }, [reminders, now, snack, uid]);
+    // Back from a screen above, the message host takes the shell for the screen shown only
+    // once it has seen that navigation itself, after this effect: the message follows.
+    const timer = setTimeout(() => {
+      snack(`Tekrar ölçme zamanı: ${due.map((r) => r.poolName).join(', ')}`);
+      const store = reminderStore(uid);
+      for (const r of due) store.markShown(r.poolId, r.setAt);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [reminders, now, snack, uid, onShell]);
   return null;
 }

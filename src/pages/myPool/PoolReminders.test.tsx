@@ -184,4 +184,21 @@ describe("the open app at a reminder's time", () => {
         .map((r) => r.poolId),
     ).toEqual(['p2']);
   });
+
+  test('a reminder due while another screen is open is told back on the shell', async () => {
+    const { screen, cloud } = await renderApp(null, {
+      user: {},
+      seed: POOLS,
+      prepare: (c) => void remindBahce(c),
+    });
+    await screen.getByRole('tab', { name: 'Havuzum' }).click();
+    await card(screen, 'Çatı').getByRole('button', { name: 'İşlemler' }).click();
+    await page.getByRole('menuitem', { name: 'Analiz Ekle' }).click();
+    await expect.element(screen.getByText('Analiz Değerleri')).toBeVisible();
+    clockAt(REMEASURE_DELAY_MS);
+    await expect.poll(() => reminderStore(uidOf(cloud)).list()[0]?.shown).toBeUndefined();
+    await screen.getByRole('button', { name: 'Geri' }).click();
+    await expect.element(page.getByText('Tekrar ölçme zamanı: Bahçe')).toBeVisible();
+    expect(reminderStore(uidOf(cloud)).list()[0]?.shown).toBe(true);
+  });
 });
