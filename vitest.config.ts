@@ -46,6 +46,8 @@ export default defineConfig({
       '@capacitor/camera',
       '@capacitor/app-launcher',
       '@capacitor/keyboard',
+      '@capacitor/local-notifications',
+      '@capacitor/local-notifications/dist/esm/web.js',
       'uplot',
       'axe-core',
       'vitest-browser-react',

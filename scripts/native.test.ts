@@ -45,7 +45,13 @@ describe('plugin lists', () => {
   const plugins = capacitorPlugins();
 
   test('the app has Capacitor plugins at all', () => {
-    expect(plugins).toEqual(expect.arrayContaining(['@capacitor/camera', '@capacitor/share']));
+    expect(plugins).toEqual(
+      expect.arrayContaining([
+        '@capacitor/camera',
+        '@capacitor/local-notifications',
+        '@capacitor/share',
+      ]),
+    );
   });
 
   test.each([
@@ -98,10 +104,16 @@ describe('declarations', () => {
     );
   });
 
-  test('Android asks for the network and nothing else', () => {
-    expect(matches(manifest, /<uses-permission android:name="([^"]+)"/g)).toEqual([
+  test('Android asks for the network and notifications, and takes no exact alarms', () => {
+    expect(matches(manifest, /<uses-permission android:name="([^"]+)" \/>/g)).toEqual([
       'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
     ]);
+    // The notification plugin brings the exact-alarm permission; the app schedules inexactly.
+    expect(
+      matches(manifest, /<uses-permission android:name="([^"]+)" tools:node="remove" \/>/g),
+    ).toEqual(['android.permission.SCHEDULE_EXACT_ALARM']);
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
   });
 
   test('Android shares reports from the cache directory through the file provider', () => {

@@ -40,6 +40,12 @@ export interface RenderAppResult {
   screen: RenderResult;
   cloud: TestLocalCloud;
   user: AuthUser | null;
+  /**
+   * What a reload does: the screens go and come again from the route, with nothing kept in
+   * memory by them; the backend, the sign-in and the device's storage stay. Returns the new
+   * screen.
+   */
+  reload(): Promise<RenderResult>;
 }
 
 /** The password of a test user when the options give none. */
@@ -114,7 +120,7 @@ export async function renderApp(
   await opts.prepare?.(cloud);
 
   const path = opts.route?.path ?? '/';
-  const screen = await render(
+  const tree = (
     <AppFrame cloud={cloud}>
       <IonReactMemoryRouter
         initialEntries={[{ pathname: path, state: opts.route?.state ?? null }]}
@@ -138,7 +144,12 @@ export async function renderApp(
           </IonRouterOutlet>
         </SnackHost>
       </IonReactMemoryRouter>
-    </AppFrame>,
+    </AppFrame>
   );
-  return { screen, cloud, user };
+  const screen = await render(tree);
+  const reload = async () => {
+    await cleanup();
+    return render(tree);
+  };
+  return { screen, cloud, user, reload };
 }

@@ -6,6 +6,7 @@ import { paths } from '../../cloud/layout';
 import { StoreTimestamp, type DocData } from '../../cloud/services';
 import { chooseOption } from '../../test/ionSelect';
 import { OFFLINE_BANNER } from '../../logic/store/offline';
+import { reminderStore, remindToMeasure } from '../../platform/reminders';
 import { renderApp, type RenderAppOptions } from '../../test/renderApp';
 import { AnalysisEntryPage } from './AnalysisEntryPage';
 
@@ -299,6 +300,29 @@ describe('AnalysisEntryPage', () => {
       .toBeVisible();
     await expect.element(screen.getByText(OFFLINE_BANNER).last()).toBeVisible();
     expect(await cloud.testing.list(paths.analyses(user!.uid, 'old'))).toHaveLength(1);
+  });
+
+  test.each([
+    ['with a connection', false],
+    ['kept without one', true],
+  ])('a saved analysis answers the pool\'s "Tekrar ölç" reminder, %s', async (_case, offline) => {
+    const { screen, cloud } = await open(
+      { poolId: 'old' },
+      {
+        prepare: (c) => {
+          const uid = c.auth.currentUser()!.uid;
+          void remindToMeasure(uid, { id: 'old', name: 'Bahçe' });
+          void remindToMeasure(uid, { id: 'new', name: 'Teras' });
+          c.testing.setOffline(offline);
+        },
+      },
+    );
+    const reminders = reminderStore(cloud.auth.currentUser()!.uid);
+    expect(reminders.list()).toHaveLength(2);
+    await type(screen, { 'Serbest Klor *': '1', 'Toplam Klor *': '1.2', 'pH *': '7,2' });
+    await screen.getByRole('button', { name: 'Yorumla' }).click();
+    await expect.element(screen.getByText('Yorumlama • Bahçe')).toBeVisible();
+    expect(reminders.list().map((r) => r.poolId)).toEqual(['new']);
   });
 
   test('while writing, the button waits and a second press writes nothing more', async () => {

@@ -5,6 +5,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { analyticsOutline } from 'ionicons/icons';
 import { asArgsMap, useNavigation, useRouteArgs } from '../../app/navigation';
 import { keptOffline } from '../../logic/store/offline';
+import { clearReminder } from '../../platform/reminders';
 import type { PoolRecord, Stored } from '../../logic/store/storeRecords';
 import { routes } from '../../app/routes';
 import { queries, refs } from '../../cloud/layout';
@@ -115,6 +116,8 @@ function AnalysisEntry({ uid, initialPool }: { uid: string; initialPool: string 
           analysisDocument(ref.id, poolId, values, () => store.serverTimestamp()),
         )
         .commit();
+      // The analysis answers the pool's "Tekrar ölç" reminder.
+      void clearReminder(user.uid, poolId);
       if (!mounted()) return;
       // The note that the analysis waits for the connection belongs to the commentary.
       if (outcome === 'queued') snack(keptOffline('analysis'), undefined, { forNextScreen: true });

@@ -1,5 +1,6 @@
 // The signed-in shell: four tab screens, all created at once and kept alive while hidden,
-// under a bottom navigation bar, with the notice of refused kept writes right above it.
+// under a bottom navigation bar, with the notice of refused kept writes right above it, and
+// the reminders' messages and notification taps.
 import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
 import { headset, home, person } from 'ionicons/icons';
@@ -13,6 +14,7 @@ import { HomeTab } from './HomeTab';
 import { MyPoolPage } from '../myPool/MyPoolPage';
 import { PendingDeletionGate } from '../profile/PendingDeletionGate';
 import { ProfilePage } from '../profile/ProfilePage';
+import { ReminderHost } from './ReminderHost';
 import './HomePage.css';
 
 export interface ShellTab {
@@ -75,6 +77,7 @@ function Shell({ tabs }: { tabs: readonly ShellTab[] }) {
         ))}
       </div>
       <PendingWritesNotice />
+      <ReminderHost />
       <nav ref={bar} className="home-page__bar" role="tablist" aria-label="Ana menü">
         {tabs.map(({ label, icon }, i) => (
           <button

@@ -1,12 +1,22 @@
 // The "Havuzum" tab: the signed-in user's pools, newest first, live. Each card opens the pool
-// summary, its menu adds an analysis or deletes the pool with all its analyses; the floating
-// button opens the pool creation sheet.
-import { useMemo, useRef, useState, type MouseEvent } from 'react';
+// summary and shows the pool's reminder and due routine; its menu adds an analysis, sets the
+// testing routine or deletes the pool with all its analyses; the floating button opens the
+// pool creation sheet.
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { IonContent, IonFab, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useNavigation } from '../../app/navigation';
 import { routes } from '../../app/routes';
-import { queries } from '../../cloud/layout';
+import { queries, refs } from '../../cloud/layout';
+import { keptOffline } from '../../logic/store/offline';
+import type { TestInterval } from '../../logic/store/storeRecords';
+import { cancelNotification, notificationsAllowed } from '../../platform/notifications';
+import {
+  clearReminder,
+  reminderStore,
+  routineNotificationId,
+  type Reminder,
+} from '../../platform/reminders';
 import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { useMounted } from '../../hooks/useMounted';
@@ -22,6 +32,7 @@ import { deletePoolAndAnalyses } from './deletePool';
 import { PoolCard } from './PoolCard';
 import { poolCardOf, type PoolCardModel } from './poolCard';
 import { PoolMenu, type PoolMenuChoice } from './PoolMenu';
+import { RoutineDialog, type RoutineChoice } from './RoutineDialog';
 import './MyPoolPage.css';
 
 export function MyPoolPage() {
@@ -50,6 +61,13 @@ function PoolList({ uid }: { uid: string }) {
   const confirmation = useDialog<string, boolean>();
   const [deleting, setDeleting] = useState(false);
   const menuPool = useRef<PoolCardModel | null>(null);
+  const routineChoice = useDialog<TestInterval | null, RoutineChoice>();
+  const [reminders, setReminders] = useState<ReadonlyMap<string, Reminder>>(new Map());
+  useEffect(
+    () => reminderStore(uid).watch((list) => setReminders(new Map(list.map((r) => [r.poolId, r])))),
+    [uid],
+  );
+  const dropReminder = useCallback((poolId: string) => void clearReminder(uid, poolId), [uid]);
 
   const goAddAnalysis = (poolId: string) => nav.push(routes.analysisEntry, { poolId });
   const goPoolSummary = (poolId: string, poolName: string) =>
@@ -64,10 +82,30 @@ function PoolList({ uid }: { uid: string }) {
       if (!mounted()) return;
       setDeleting(false);
       snack('Havuz ve analizler silindi.');
+      void clearReminder(userId, poolId);
+      void cancelNotification(routineNotificationId(userId, poolId)).catch(() => {});
     } catch (e) {
       if (!mounted()) return;
       setDeleting(false);
       snack(`Silinemedi: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  async function chooseRoutine(pool: PoolCardModel) {
+    const choice = await routineChoice.ask(pool.testEveryDays);
+    if (!choice || choice.days === pool.testEveryDays || !mounted()) return;
+    // On a phone the routine reminds at 10:00 of its due day: the permission is asked here,
+    // where the user has just asked for a routine.
+    if (choice.days !== null) await notificationsAllowed().catch(() => false);
+    if (!mounted()) return;
+    try {
+      const outcome = await store
+        .batch()
+        .update(refs(store).pool(uid, pool.id), { testEveryDays: choice.days })
+        .commit();
+      if (outcome === 'queued' && mounted()) snack(keptOffline('pool'));
+    } catch (e) {
+      if (mounted()) snack(`Kaydedilemedi: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
@@ -77,6 +115,7 @@ function PoolList({ uid }: { uid: string }) {
     if (!pool) return;
     if (choice === 'add_analysis') goAddAnalysis(pool.id);
     else if (choice === 'history') goPoolSummary(pool.id, pool.name);
+    else if (choice === 'routine') void chooseRoutine(pool);
     else void handleDelete(pool.id, pool.name, uid);
   }
 
@@ -108,9 +147,12 @@ function PoolList({ uid }: { uid: string }) {
             {pools.docs.map((d) => (
               <PoolCard
                 key={d.id}
+                uid={uid}
                 pool={poolCardOf(d.id, d.data)}
+                reminder={reminders.get(d.id)}
                 onOpen={(p) => goPoolSummary(p.id, p.name)}
                 onMenu={openMenu}
+                onClearReminder={dropReminder}
               />
             ))}
           </div>
@@ -124,6 +166,7 @@ function PoolList({ uid }: { uid: string }) {
       </IonContent>
       <PoolMenu event={menu?.event ?? null} onChoose={choose} onClose={() => setMenu(null)} />
       <AddPoolSheet isOpen={sheetOpen} userId={uid} onClose={() => setSheetOpen(false)} />
+      <RoutineDialog control={routineChoice} />
       <ConfirmDeleteDialog control={confirmation} />
       <BlockingProgress open={deleting} />
     </Page>

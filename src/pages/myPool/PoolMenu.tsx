@@ -1,9 +1,10 @@
-// The pop-up menu of a pool card: add an analysis, past analyses, delete the pool.
+// The pop-up menu of a pool card: add an analysis, past analyses, the testing routine, delete
+// the pool.
 import { IonIcon, IonPopover } from '@ionic/react';
-import { timeOutline, trashOutline } from 'ionicons/icons';
+import { calendarOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { chartPlusIcon } from './poolIcons';
 
-export type PoolMenuChoice = 'add_analysis' | 'history' | 'delete';
+export type PoolMenuChoice = 'add_analysis' | 'history' | 'routine' | 'delete';
 
 export interface PoolMenuProps {
   /** The click that opened the menu, to place it beside the button; null: closed. */
@@ -15,6 +16,7 @@ export interface PoolMenuProps {
 const ENTRIES: ReadonlyArray<{ value: PoolMenuChoice; icon: string; label: string }> = [
   { value: 'add_analysis', icon: chartPlusIcon, label: 'Analiz Ekle' },
   { value: 'history', icon: timeOutline, label: 'Geçmiş Analizler' },
+  { value: 'routine', icon: calendarOutline, label: 'Ölçüm sıklığı' },
   { value: 'delete', icon: trashOutline, label: 'Havuzu Sil' },
 ];
 

@@ -1,7 +1,8 @@
 // How a pool document reads on its card in the pool list.
 import { PoolTypes } from '../../cloud/layout';
 import { asDouble, formatFixed } from '../../logic/chemistry/numbers';
-import type { PoolRecord, Stored } from '../../logic/store/storeRecords';
+import { testIntervalOf } from '../../logic/pools/treatments';
+import type { PoolRecord, Stored, TestInterval } from '../../logic/store/storeRecords';
 
 export interface PoolCardModel {
   readonly id: string;
@@ -10,6 +11,8 @@ export interface PoolCardModel {
   readonly indoor: boolean;
   /** "Kapalı • 44.80 m³" */
   readonly subtitle: string;
+  /** The testing routine in days; none for pools stored without one. */
+  readonly testEveryDays: TestInterval | null;
 }
 
 export function poolCardOf(id: string, data: Stored<PoolRecord>): PoolCardModel {
@@ -22,5 +25,6 @@ export function poolCardOf(id: string, data: Stored<PoolRecord>): PoolCardModel 
     name,
     indoor,
     subtitle: `${indoor ? 'Kapalı' : 'Açık'} • ${formatFixed(volume, 2)} m³`,
+    testEveryDays: testIntervalOf(data.testEveryDays),
   };
 }
