@@ -99,7 +99,14 @@ describe('treatments', () => {
     ['a product without a key', new DoseResult(1, 'L', 'Başka Klor', ''), '1', 'Bilinmeyen ürün'],
   ])('no document with %s', (_case, dose, amountText, message) => {
     expect(() =>
-      treatmentDocument({ poolId: 'p1', analysisId: 'a1', dose: 'ph', advice: dose, amountText, now: NOW }),
+      treatmentDocument({
+        poolId: 'p1',
+        analysisId: 'a1',
+        dose: 'ph',
+        advice: dose,
+        amountText,
+        now: NOW,
+      }),
     ).toThrow(message);
   });
 

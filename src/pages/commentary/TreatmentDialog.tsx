@@ -88,7 +88,7 @@ function AmountForm({
 }: {
   ask: TreatmentAsk;
   actions: TreatmentActions;
-  onSaved: (message: string) => void;
+  onSaved: () => void;
   onClose: () => void;
 }) {
   const snack = useSnack();
@@ -104,9 +104,8 @@ function AmountForm({
       try {
         const outcome = await actions.record(ask.dose, ask.advice, text);
         if (!mounted()) return;
-        const saved = outcome === 'queued' ? keptOffline('treatment') : SAVED;
-        snack(saved);
-        if (asksToMeasureAgain(ask.advice.note)) onSaved(saved);
+        snack(outcome === 'queued' ? keptOffline('treatment') : SAVED);
+        if (asksToMeasureAgain(ask.advice.note)) onSaved();
         else onClose();
       } catch (e) {
         if (mounted()) snack(`Kaydedilemedi: ${errorText(e)}`);
@@ -147,15 +146,7 @@ function AmountForm({
   );
 }
 
-function ReminderOffer({
-  saved,
-  actions,
-  onClose,
-}: {
-  saved: string;
-  actions: TreatmentActions;
-  onClose: () => void;
-}) {
+function ReminderOffer({ actions, onClose }: { actions: TreatmentActions; onClose: () => void }) {
   const snack = useSnack();
   const { busy, run, mounted } = useBusy();
   const remind = () =>
@@ -171,7 +162,6 @@ function ReminderOffer({
     });
   return (
     <>
-      <p className="app-dialog__text">{saved}</p>
       <p className="app-dialog__text">{REMEASURE_OFFER}</p>
       <DialogButtons>
         <IonButton fill="clear" disabled={busy} onClick={onClose}>
@@ -243,12 +233,15 @@ function TreatmentBody({
 }) {
   // The step is fixed for the opening: a line recorded while the form is open (in another
   // tab) still saves through the form, and the store refuses the second record.
-  const [saved, setSaved] = useState<string | null>(null);
+  // After the save (its message is the snack's), the offer of a reminder.
+  const [offer, setOffer] = useState(false);
   if (ask.recorded) {
     return <Recorded ask={ask} record={ask.recorded} actions={actions} onClose={onClose} />;
   }
-  if (saved !== null) return <ReminderOffer saved={saved} actions={actions} onClose={onClose} />;
-  return <AmountForm ask={ask} actions={actions} onSaved={setSaved} onClose={onClose} />;
+  if (offer) return <ReminderOffer actions={actions} onClose={onClose} />;
+  return (
+    <AmountForm ask={ask} actions={actions} onSaved={() => setOffer(true)} onClose={onClose} />
+  );
 }
 
 export function TreatmentDialog({

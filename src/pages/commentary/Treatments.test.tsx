@@ -236,7 +236,7 @@ describe('"Uyguladım" on the dose lines', () => {
     expect(await cloud.testing.list(paths.treatments(uid, 'p1'))).toHaveLength(1);
   });
 
-  test('a failed save says so with the store\'s text and keeps the dialog open', async () => {
+  test("a failed save says so with the store's text and keeps the dialog open", async () => {
     const { screen, cloud, uid } = await open(ALL_DOSES);
     await openDialog(screen, 'Serbest Klor');
     cloud.testing.failNext('store.batchCommit', 'permission-denied', 'izin yok');
