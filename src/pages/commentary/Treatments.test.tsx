@@ -1,14 +1,21 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { routes } from '../../app/routes';
 import { paths } from '../../cloud/layout';
 import { StoreTimestamp, type DocData } from '../../cloud/services';
-import { reminderStore } from '../../platform/reminders';
+import type * as Reminders from '../../platform/reminders';
+import { reminderStore, remindToMeasure } from '../../platform/reminders';
 import { chooseOption } from '../../test/ionSelect';
 import type { TestLocalCloud } from '../../test/localCloud';
 import { renderApp } from '../../test/renderApp';
 import { AnalysisCommentaryPage } from './AnalysisCommentaryPage';
+
+// The device's reminders as they are, with a way to answer as a phone that schedules them.
+vi.mock('../../platform/reminders', async (importOriginal) => {
+  const real = await importOriginal<typeof Reminders>();
+  return { ...real, remindToMeasure: vi.fn(real.remindToMeasure) };
+});
 
 const ARGS = { poolId: 'p1', poolName: 'Bahçe', analysisId: 'a1' };
 const POOL = { name: 'Bahçe', type: 'acik', volumeM3: 100 };
@@ -60,6 +67,7 @@ async function openDialog(screen: RenderResult, label: string) {
 
 afterEach(() => {
   localStorage.clear();
+  vi.mocked(remindToMeasure).mockClear();
 });
 
 describe('"Uyguladım" on the dose lines', () => {
@@ -221,19 +229,24 @@ describe('"Uyguladım" on the dose lines', () => {
     expect(await cloud.testing.list(paths.treatments(uid, 'p1'))).toEqual([]);
   });
 
-  test('two taps on "Kaydet" while the first save runs make one record and one message', async () => {
+  test('two presses of "Kaydet" in one go save once', async () => {
     const { screen, cloud, uid } = await open(ALL_DOSES);
     await openDialog(screen, 'Bağlı Klor');
+    const batches = vi.spyOn(cloud.store, 'batch');
     const hold = cloud.testing.holdNext('store.batchCommit');
     const save = dialogButton('Kaydet');
-    await save.click();
+    await expect.element(save).toBeEnabled();
+    // Two presses in one go: the second reaches the button before it is drawn disabled.
+    const button = save.element() as HTMLElement;
+    button.click();
+    button.click();
     await expect.element(save).toBeDisabled();
-    // A second press that reaches the button before it is drawn disabled.
-    save.element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
     hold.release();
     await expect.element(snack(SAVED)).toBeVisible();
     await expect.element(appliedButton(screen, 'Bağlı Klor')).toBeVisible();
     expect(await cloud.testing.list(paths.treatments(uid, 'p1'))).toHaveLength(1);
+    expect(batches).toHaveBeenCalledTimes(1);
+    batches.mockRestore();
   });
 
   test("a failed save says so with the store's text and keeps the dialog open", async () => {
@@ -293,6 +306,21 @@ describe('a recorded line', () => {
     await expect.element(snack('Uygulama geri alındı.')).toBeVisible();
     await expect.element(applyButton(screen, 'Alkalinite')).toBeVisible();
     expect(await stored(cloud, uid, 'alkalinity')).toBeNull();
+  });
+
+  test('without a connection the undo is kept on the device and the line is free again', async () => {
+    const { screen, cloud, uid } = await open(ALL_DOSES, {
+      [`users/{uid}/pools/p1/treatments/a1_alkalinity`]: RECORDED,
+    });
+    cloud.testing.setOffline(true);
+    await appliedButton(screen, 'Alkalinite').click();
+    await dialogButton('Geri al').click();
+    await expect
+      .element(snack('Bağlantı yok: geri alma cihaza kaydedildi, bağlantı gelince gönderilecek.'))
+      .toBeVisible();
+    await expect.element(applyButton(screen, 'Alkalinite')).toBeVisible();
+    cloud.testing.setOffline(false);
+    await expect.poll(() => stored(cloud, uid, 'alkalinity')).toBeNull();
   });
 
   test('"Kapat" on a recorded line keeps the record', async () => {
@@ -363,6 +391,27 @@ describe('the reminder to measure again', () => {
     expect(reminders[0]).toMatchObject({ poolId: 'p1', poolName: 'Bahçe' });
     expect(reminders[0]!.dueAt - reminders[0]!.setAt).toBe(45 * 60 * 1000);
     expect(reminders[0]!.setAt).toBeGreaterThanOrEqual(before);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a phone that schedules a notification',
+      () => vi.mocked(remindToMeasure).mockResolvedValueOnce('notification'),
+      'Hatırlatma kuruldu: 45 dk sonra bildirim gelecek.',
+    ],
+    [
+      'a failure',
+      () => vi.mocked(remindToMeasure).mockRejectedValueOnce(new Error('depolama dolu')),
+      'Hatırlatma kurulamadı: depolama dolu',
+    ],
+  ])('with %s the message says so', async (_case, arrange, message) => {
+    const { screen, uid } = await open(ALL_DOSES);
+    await openDialog(screen, 'Alkalinite');
+    await dialogButton('Kaydet').click();
+    arrange();
+    await dialogButton('45 dk sonra hatırlat').click();
+    await expect.element(snack(message)).toBeVisible();
+    expect(remindToMeasure).toHaveBeenLastCalledWith(uid, { id: 'p1', name: 'Bahçe' });
   });
 
   test('"Kapat" after the save sets no reminder', async () => {
