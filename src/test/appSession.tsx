@@ -23,6 +23,8 @@ export interface SessionOptions {
   readonly password: string;
   readonly half: 'top' | 'bottom';
   readonly path: string;
+  /** The route arguments of the first screen, for a screen that reads them. */
+  readonly state?: unknown;
   /** Keep the sign-in for all tabs ("Beni hatırla"); by default this session keeps its own. */
   readonly remember?: boolean;
 }
@@ -38,7 +40,10 @@ export async function openSession(opts: SessionOptions): Promise<Session> {
   document.body.append(root);
   const screen = await render(
     <AppFrame cloud={cloud}>
-      <IonReactMemoryRouter initialEntries={[opts.path]} future={routerFuture}>
+      <IonReactMemoryRouter
+        initialEntries={[{ pathname: opts.path, state: opts.state ?? null }]}
+        future={routerFuture}
+      >
         <SnackHost>
           <IonRouterOutlet>{appRouteElements()}</IonRouterOutlet>
         </SnackHost>

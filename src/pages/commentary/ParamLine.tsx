@@ -56,7 +56,7 @@ export function ToneLine(props: {
 
 const PARAM_TEST_IDS = { line: 'param-line', status: 'param-status' } as const;
 
-export function ParamLine({ line }: { line: ParamLineModel }) {
+export function ParamLine({ line, action }: { line: ParamLineModel; action?: ReactNode }) {
   return (
     <ToneLine
       tone={toneOf(line)}
@@ -78,6 +78,7 @@ export function ParamLine({ line }: { line: ParamLineModel }) {
           {line.note}
         </div>
       )}
+      {action}
     </ToneLine>
   );
 }

@@ -9,6 +9,7 @@ import {
   type EvaluationInput,
 } from '../../logic/chemistry/doseEngine';
 import { formatFixed, type MaybeNumber } from '../../logic/chemistry/numbers';
+import type { TreatmentDose } from '../../logic/store/storeRecords';
 
 export interface ParamLineModel {
   readonly label: string;
@@ -23,6 +24,10 @@ export interface ParamLineModel {
   readonly advice: string;
   readonly note: string | undefined;
   readonly inOrder: boolean;
+  /** The dose line a treatment of this card records ("Uyguladım"). */
+  readonly treatment: TreatmentDose;
+  /** The card's dose, when it advises one. */
+  readonly dose: DoseResult | undefined;
 }
 
 export type Evaluation = Pick<
@@ -54,6 +59,8 @@ export function paramLines(e: Evaluation, doses: DoseResults): ParamLineModel[] 
       advice: advice(e.ph, doses.phDose, 'Düzeltme gerekmez'),
       note: doses.phDose?.note,
       inOrder: flags.phInOrder,
+      treatment: 'ph',
+      dose: doses.phDose,
     },
     {
       label: 'Alkalinite',
@@ -65,6 +72,8 @@ export function paramLines(e: Evaluation, doses: DoseResults): ParamLineModel[] 
       advice: advice(e.alkalinity, doses.alkalinityDose, 'Düzeltme gerekmez'),
       note: doses.alkalinityDose?.note,
       inOrder: flags.alkalinityInOrder,
+      treatment: 'alkalinity',
+      dose: doses.alkalinityDose,
     },
     {
       label: 'Serbest Klor',
@@ -80,6 +89,8 @@ export function paramLines(e: Evaluation, doses: DoseResults): ParamLineModel[] 
       ),
       note: doses.freeChlorineDose?.note,
       inOrder: flags.freeChlorineInOrder,
+      treatment: 'chlorine',
+      dose: doses.freeChlorineDose,
     },
     {
       label: 'Bağlı Klor',
@@ -91,6 +102,8 @@ export function paramLines(e: Evaluation, doses: DoseResults): ParamLineModel[] 
       advice: advice(e.combinedChlorine, doses.shockDose, 'Şok gerekmez'),
       note: doses.shockDose?.note,
       inOrder: flags.combinedInOrder,
+      treatment: 'shock',
+      dose: doses.shockDose,
     },
   ];
 }
