@@ -1,11 +1,15 @@
 // After the advice: a user records the doses added ("Uyguladım"), asks to be reminded to
-// measure again, finds the records after a reload, and undoes one.
+// measure again, finds the records after a reload, and undoes one; the pool's card and summary
+// show what was added, the reminder comes due 45 minutes later (the page's clock is moved, not
+// waited for) and the next analysis answers it.
 import { expect, test } from './fixtures';
 import { MyPoolPageObject } from './pages/MyPoolPageObject';
 import { pressBack } from './pages/screens';
 import { WelcomePageObject } from './pages/WelcomePageObject';
 
 test('doses recorded from the commentary, a reminder, a reload and an undo', async ({ page }) => {
+  // Time runs as usual until the test moves it on.
+  await page.clock.install();
   const welcome = await WelcomePageObject.open(page);
   const registration = await welcome.openRegistration();
   const home = await registration.register({
@@ -51,4 +55,29 @@ test('doses recorded from the commentary, a reminder, a reload and an undo', asy
 
   await commentary.undoTreatment('Serbest Klor');
   await expect(commentary.recordedAmount('pH')).toHaveText('6.75 kg');
+
+  // After the reload the commentary is the first screen: its back leads to the shell. On the
+  // pool list the card says when to measure again; the summary lists the dose.
+  await page.getByRole('button', { name: 'Geri' }).click();
+  const list = await MyPoolPageObject.openFrom(home);
+  await expect(list.card('Bahçe')).toContainText(/Tekrar ölç: \d\d:\d\d/);
+  const summary = await list.openSummary('Bahçe');
+  await expect(page.getByTestId('history-treatment')).toHaveCount(1);
+  await expect(page.getByTestId('history-treatment')).toContainText(
+    'Uygulama • 6.75 kg VELMAR Sıvı pH Düşürücü',
+  );
+  await expect(page.getByTestId('history-card')).toHaveCount(1);
+  await expect(page.getByTestId('estimate-note')).toHaveText('Siyanürik asit hiç ölçülmedi.');
+  const shell = await summary.backToPools();
+
+  // 46 minutes on: the open app says so, and so does the card.
+  await page.clock.fastForward('46:00');
+  await expect(page.getByText('Tekrar ölçme zamanı: Bahçe', { exact: true })).toBeVisible();
+  await expect(shell.card('Bahçe')).toContainText('Tekrar ölçme zamanı');
+
+  // The new measurement answers the reminder.
+  const next = await shell.addAnalysis('Bahçe');
+  const after = await next.interpret({ free: '3', total: '3,1', ph: '7,4' }, 'Bahçe');
+  const back = await (await after.backToEntry('Bahçe')).backToPools();
+  await expect(back.card('Bahçe')).not.toContainText('Tekrar ölç');
 });
