@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { StoreTimestamp, type DocData } from '../../cloud/services';
@@ -13,31 +13,13 @@ import {
 import { fakeDeviceNotifications } from '../../test/deviceNotifications';
 import type { TestLocalCloud } from '../../test/localCloud';
 import { renderApp } from '../../test/renderApp';
+import { CLOCK_START, TWO_POOLS, fakeDateEachTest } from '../../test/testClock';
 
-const START = new Date(2026, 2, 10, 9, 0);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const START = CLOCK_START;
+fakeDateEachTest();
 
 const POOLS: Record<string, DocData> = {
-  'users/{uid}/pools/p1': {
-    name: 'Bahçe',
-    type: 'acik',
-    volumeM3: 40,
-    createdAt: StoreTimestamp.fromDate(new Date(2025, 4, 1)),
-  },
-  'users/{uid}/pools/p2': {
-    name: 'Çatı',
-    type: 'kapali',
-    volumeM3: 20,
-    createdAt: StoreTimestamp.fromDate(new Date(2025, 4, 2)),
-  },
+  ...TWO_POOLS,
   'users/{uid}/pools/p2/analyses/a1': {
     id: 'a1',
     poolId: 'p2',

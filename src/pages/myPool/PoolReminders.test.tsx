@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { paths } from '../../cloud/layout';
-import { StoreTimestamp, type DocData } from '../../cloud/services';
+import { StoreTimestamp } from '../../cloud/services';
 import type { TestLocalCloud } from '../../test/localCloud';
 import { renderApp } from '../../test/renderApp';
+import { CLOCK_START, clockAt, TWO_POOLS, fakeDateEachTest } from '../../test/testClock';
 import {
   REMEASURE_DELAY_MS,
   reminderStore,
@@ -13,38 +14,11 @@ import {
 } from '../../platform/reminders';
 import { MyPoolPage } from './MyPoolPage';
 
-const START = new Date(2026, 2, 10, 9, 0);
+const START = CLOCK_START;
 const MINUTE = 60_000;
+fakeDateEachTest();
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** Moves the test's clock to `ms` after the start; the app notices as it comes into view. */
-function clockAt(ms: number) {
-  vi.setSystemTime(START.getTime() + ms);
-  document.dispatchEvent(new Event('visibilitychange'));
-}
-
-const POOLS: Record<string, DocData> = {
-  'users/{uid}/pools/p1': {
-    name: 'Bahçe',
-    type: 'acik',
-    volumeM3: 40,
-    createdAt: StoreTimestamp.fromDate(new Date(2025, 4, 1)),
-  },
-  'users/{uid}/pools/p2': {
-    name: 'Çatı',
-    type: 'kapali',
-    volumeM3: 20,
-    createdAt: StoreTimestamp.fromDate(new Date(2025, 4, 2)),
-  },
-};
+const POOLS = TWO_POOLS;
 
 const uidOf = (cloud: TestLocalCloud) => cloud.auth.currentUser()!.uid;
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { RenderResult } from 'vitest-browser-react';
 import { paths } from '../../cloud/layout';
@@ -6,25 +6,13 @@ import { StoreTimestamp, type DocData } from '../../cloud/services';
 import { keptOffline } from '../../logic/store/offline';
 import type { TestLocalCloud } from '../../test/localCloud';
 import { renderApp } from '../../test/renderApp';
+import { CLOCK_START, clockAt, fakeDateEachTest } from '../../test/testClock';
 import { MyPoolPage } from './MyPoolPage';
 
-const START = new Date(2026, 2, 10, 9, 0);
+const START = CLOCK_START;
 const HOUR = 3_600_000;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** Moves the test's clock; the app notices as it comes into view. */
-function clockAt(date: Date) {
-  vi.setSystemTime(date);
-  document.dispatchEvent(new Event('visibilitychange'));
-}
+fakeDateEachTest();
 
 const uidOf = (cloud: TestLocalCloud) => cloud.auth.currentUser()!.uid;
 
