@@ -94,6 +94,24 @@ describe('treatments', () => {
     });
   });
 
+  // The advice's own amount when the field was left as shown; what was typed otherwise.
+  test.each<[string, string, number]>([
+    ['left as shown', '2.11', 2.112],
+    ['the shown text with a blank around it', ' 2.11 ', 2.112],
+    ['typed again with a comma', '2,11', 2.11],
+    ['changed', '2.2', 2.2],
+  ])('the amount of a field %s', (_case, amountText, amount) => {
+    const doc = treatmentDocument({
+      poolId: 'p1',
+      analysisId: 'a1',
+      dose: 'chlorine',
+      advice,
+      amountText,
+      now: NOW,
+    });
+    expect(doc.amount).toBe(amount);
+  });
+
   test.each<[string, DoseResult, string, string]>([
     ['an amount it refuses', advice, '0', 'Miktar sıfırdan büyük olmalı.'],
     ['a product without a key', new DoseResult(1, 'L', 'Başka Klor', ''), '1', 'Bilinmeyen ürün'],

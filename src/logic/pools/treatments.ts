@@ -12,7 +12,7 @@ import {
   phReducerName,
   type DoseResult,
 } from '../chemistry/doseEngine';
-import { parseNum } from '../chemistry/numbers';
+import { parseNum, roundNoise } from '../chemistry/numbers';
 import type { TestInterval, TreatmentDose, TreatmentRecord } from '../store/storeRecords';
 
 export const TREATMENT_DOSES: readonly TreatmentDose[] = ['ph', 'alkalinity', 'chlorine', 'shock'];
@@ -61,7 +61,7 @@ export function amountMessage(text: string): string | null {
   return null;
 }
 
-/** The document "Uyguladım" writes for a dose line, with the amount as typed ("Miktar"). */
+/** The document "Uyguladım" writes for a dose line, with the amount of "Miktar". */
 export function treatmentDocument<Time>(input: {
   readonly poolId: string;
   readonly analysisId: string;
@@ -81,7 +81,12 @@ export function treatmentDocument<Time>(input: {
     dose: input.dose,
     product,
     productName: input.advice.product,
-    amount: parseNum(input.amountText.trim())!,
+    // Left as the advice shows it, the amount is the advice's own (2.112 kg, not the 2.11
+    // shown); a changed one is what was typed.
+    amount:
+      input.amountText.trim() === input.advice.amountText
+        ? roundNoise(input.advice.amount)
+        : parseNum(input.amountText.trim())!,
     unit: input.advice.unit,
     appliedAt: input.now,
   };
