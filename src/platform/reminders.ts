@@ -202,3 +202,13 @@ export async function syncRoutineNotification(
     // The card still says when the measurement is due.
   }
 }
+
+/** What this device keeps for a pool that is gone: its reminder and both its notifications. */
+export async function forgetPool(uid: string, poolId: string): Promise<void> {
+  await clearReminder(uid, poolId);
+  try {
+    await cancelNotification(routineNotificationId(uid, poolId));
+  } catch {
+    // A notification left behind only opens the analysis entry, on the first pool.
+  }
+}

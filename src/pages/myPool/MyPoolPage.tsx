@@ -10,13 +10,8 @@ import { routes } from '../../app/routes';
 import { queries, refs } from '../../cloud/layout';
 import { keptOffline } from '../../logic/store/offline';
 import type { TestInterval } from '../../logic/store/storeRecords';
-import { cancelNotification, notificationsAllowed } from '../../platform/notifications';
-import {
-  clearReminder,
-  reminderStore,
-  routineNotificationId,
-  type Reminder,
-} from '../../platform/reminders';
+import { notificationsAllowed } from '../../platform/notifications';
+import { clearReminder, forgetPool, reminderStore, type Reminder } from '../../platform/reminders';
 import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { useMounted } from '../../hooks/useMounted';
@@ -79,11 +74,10 @@ function PoolList({ uid }: { uid: string }) {
     setDeleting(true);
     try {
       await deletePoolAndAnalyses(store, poolId, userId);
+      void forgetPool(userId, poolId);
       if (!mounted()) return;
       setDeleting(false);
       snack('Havuz ve analizler silindi.');
-      void clearReminder(userId, poolId);
-      void cancelNotification(routineNotificationId(userId, poolId)).catch(() => {});
     } catch (e) {
       if (!mounted()) return;
       setDeleting(false);

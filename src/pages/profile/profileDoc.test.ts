@@ -3,6 +3,7 @@ import { createTestLocalCloud, type TestLocalCloud } from '../../test/localCloud
 import { paths, refs } from '../../cloud/layout';
 import { CloudError, type DocData, type StoreService, type WriteBatch } from '../../cloud/services';
 import { deleteAccountData, ensureUserDoc } from './profileDoc';
+import { reminderStore } from '../../platform/reminders';
 
 let clouds: TestLocalCloud[] = [];
 let n = 0;
@@ -141,6 +142,12 @@ describe('account data deletion', () => {
     const other = paths.pool('someone-else', 'keep');
     await cloud.testing.seed({ [other]: { name: 'Başkasının' } });
 
+    // A re-measure reminder this device keeps for one of the pools, and one of another account.
+    const put = (uid: string, poolId: string) =>
+      reminderStore(uid).put({ poolId, poolName: 'Havuz', dueAt: 2, setAt: 1 });
+    put(user.uid, 'p150');
+    put('someone-else', 'keep');
+
     const { spy, log } = recording(cloud.store);
     await deleteAccountData(spy, user.uid);
 
@@ -174,6 +181,8 @@ describe('account data deletion', () => {
     expect(await cloud.testing.list(paths.treatments(user.uid, 'p150'))).toEqual([]);
     expect(await cloud.testing.peek(paths.user(user.uid))).toBeNull();
     expect(await cloud.testing.peek(other)).not.toBeNull();
+    expect(reminderStore(user.uid).list()).toEqual([]);
+    expect(reminderStore('someone-else').list()).toHaveLength(1);
   });
 
   test('a failed batch stops the deletion and leaves the profile in place', async () => {

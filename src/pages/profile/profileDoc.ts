@@ -14,6 +14,7 @@ import {
   type StoreService,
 } from '../../cloud/services';
 import { deletionMarkers, type DeletionMarkers } from '../../platform/deletionMarker';
+import { forgetPool } from '../../platform/reminders';
 import { profileCompletion } from '../../logic/accounts/accounts';
 
 /** Creates the profile with its defaults, or adds the keys it lacks; writes nothing else. */
@@ -57,6 +58,8 @@ export async function deleteSubcollection(store: StoreService, uid: string): Pro
     for (const poolId of poolIds) {
       await deleteInBatches(store, q.treatmentsBatch(uid, poolId));
       await deleteInBatches(store, q.analysesBatch(uid, poolId));
+      // The device's reminders of the pool go with it.
+      await forgetPool(uid, poolId);
     }
   });
 }
