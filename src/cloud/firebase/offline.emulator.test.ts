@@ -189,14 +189,11 @@ describe.skipIf(!firestoreEmulatorHost)('offline work on the Firestore emulator'
       amount: 0.7,
       unit: 'kg',
     });
-    // Nothing is left waiting to be sent again.
-    const waiting = await new Promise<number>((resolve) => {
-      const stop = again.store.pendingWrites.watch((state) => {
-        queueMicrotask(() => stop());
-        resolve(state.waiting);
-      });
-    });
-    expect(waiting).toBe(0);
+    // Nothing is left waiting to be sent again, once the device has the server's word.
+    let waiting = -1;
+    const stop = again.store.pendingWrites.watch((state) => (waiting = state.waiting));
+    await expect.poll(() => waiting, { timeout: 15_000 }).toBe(0);
+    stop();
   });
 
   test('a pool deletion offline deletes nothing, also after the connection returns', async () => {
