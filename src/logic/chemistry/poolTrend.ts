@@ -1,6 +1,7 @@
 // The pool summary's readings over time: one series per chosen reading, with the band that
 // counts as in order for the pool and each point's status word, from the summary's own rules.
 import { formatFixed, roundNoise, toDouble, twoDigits } from './numbers';
+import { interleaveNewestFirst } from './timeOrder';
 import {
   asDate,
   combinedChlorineStatusOf,
@@ -336,24 +337,24 @@ export function trendTableRows(
   series: TrendSeries,
   treatments: readonly TrendTreatment[],
 ): TrendTableRow[] {
-  const points = [...series.points].reverse();
+  // Both newest first: the rows as the table shows them, beside their points' times.
   const rows = trendRows(series);
-  const waiting = [...treatments].reverse();
-  const out: TrendTableRow[] = [];
-  let j = 0;
-  const treatmentRow = (t: TrendTreatment): TrendTableRow => ({
-    kind: 'treatment',
-    id: t.id,
-    date: formatDateTime(t.date),
-    line: t.line,
-  });
-  points.forEach((p, i) => {
-    while (j < waiting.length && waiting[j]!.date.getTime() >= p.date.getTime()) {
-      out.push(treatmentRow(waiting[j]!));
-      j += 1;
-    }
-    out.push({ kind: 'value', row: rows[i]! });
-  });
-  for (; j < waiting.length; j += 1) out.push(treatmentRow(waiting[j]!));
-  return out;
+  const newest = [...series.points]
+    .reverse()
+    .map((p, i) => ({ time: p.date.getTime(), row: rows[i]! }));
+  return interleaveNewestFirst(
+    newest,
+    (v) => v.time,
+    [...treatments].reverse(),
+    (t) => t.date.getTime(),
+  ).map((e): TrendTableRow =>
+    e.kind === 'main'
+      ? { kind: 'value', row: e.item.row }
+      : {
+          kind: 'treatment',
+          id: e.item.id,
+          date: formatDateTime(e.item.date),
+          line: e.item.line,
+        },
+  );
 }

@@ -18,6 +18,7 @@ import {
   stabiliserPerPpm,
 } from './waterBalance';
 import { storedReading } from '../store/readings';
+import { timeOrNewest } from './timeOrder';
 
 export const ESTIMATE_TITLE = 'Tahmini Siyanürik Asit';
 
@@ -84,8 +85,6 @@ function measureAgain(value: number): string | undefined {
   return undefined;
 }
 
-const timeOf = (d: Date | undefined) => d?.getTime() ?? Number.POSITIVE_INFINITY;
-
 /**
  * The estimate for an outdoor pool from its analyses (the newest the summary shows; `listFull`
  * when older ones exist beyond them) and its treatments; `undefined` for an indoor pool.
@@ -103,7 +102,7 @@ export function stabiliserEstimate(input: {
     const cya = toDouble(storedReading(a, 'cya'));
     if (cya === undefined || !Number.isFinite(cya)) continue;
     const at = asDate(a['timestamp']);
-    if (!last || timeOf(at) > timeOf(last.at)) last = { cya, at };
+    if (!last || timeOrNewest(at) > timeOrNewest(last.at)) last = { cya, at };
   }
   if (!last) {
     return Object.freeze({
@@ -119,7 +118,7 @@ export function stabiliserEstimate(input: {
   // A measurement still without its store time was taken just now: nothing came after it.
   const since = last.at?.getTime();
   for (const t of input.treatments) {
-    if (since === undefined || timeOf(t.appliedAt) <= since) continue;
+    if (since === undefined || timeOrNewest(t.appliedAt) <= since) continue;
     const cya = stabiliserAdded(t, input.volumeM3);
     if (cya === undefined) noVolume = true;
     else if (cya > 0) {

@@ -1,6 +1,7 @@
 // The treatments of a pool as its summary shows them: read from their documents, and placed in
 // the history between the analyses, newest first.
 import { asDate, type FieldMap } from '../chemistry/poolReport';
+import { interleaveNewestFirst, timeOrNewest } from '../chemistry/timeOrder';
 import type { TreatmentRecord } from '../store/storeRecords';
 import { treatmentLine } from './treatments';
 
@@ -43,7 +44,7 @@ export function readTreatment(id: string, data: FieldMap): ShownTreatment | unde
 
 /** Newest first; one whose time is still to come is the newest of all. */
 export function newestTreatmentsFirst(treatments: readonly ShownTreatment[]): ShownTreatment[] {
-  const time = (t: ShownTreatment) => t.appliedAt?.getTime() ?? Number.POSITIVE_INFINITY;
+  const time = (t: ShownTreatment) => timeOrNewest(t.appliedAt);
   return [...treatments].sort((a, b) => time(b) - time(a) || (a.id < b.id ? -1 : 1));
 }
 
@@ -62,25 +63,17 @@ export function historyEntries<A>(
   treatments: readonly ShownTreatment[],
   listFull: boolean,
 ): HistoryEntry<A>[] {
-  const waiting = newestTreatmentsFirst(treatments);
-  const entries: HistoryEntry<A>[] = [];
-  let next = 0;
-  const takeFrom = (time: number) => {
-    while (next < waiting.length) {
-      const t = waiting[next]!;
-      const at = t.appliedAt?.getTime() ?? Number.POSITIVE_INFINITY;
-      if (at < time) return;
-      entries.push({ kind: 'treatment', treatment: t });
-      next += 1;
-    }
-  };
-  for (const { analysis, at } of analyses) {
-    // An analysis still without its store time is as new as a treatment without one.
-    takeFrom(at ? at.getTime() : Number.POSITIVE_INFINITY);
-    entries.push({ kind: 'analysis', analysis });
-  }
-  if (!listFull) takeFrom(Number.NEGATIVE_INFINITY);
-  return entries;
+  return interleaveNewestFirst(
+    analyses,
+    (a) => timeOrNewest(a.at),
+    newestTreatmentsFirst(treatments),
+    (t) => timeOrNewest(t.appliedAt),
+    !listFull,
+  ).map((e) =>
+    e.kind === 'main'
+      ? { kind: 'analysis', analysis: e.item.analysis }
+      : { kind: 'treatment', treatment: e.item },
+  );
 }
 
 /** The treatments `historyEntries` shows, newest first. */

@@ -65,8 +65,9 @@ async function openDialog(screen: RenderResult, label: string) {
   await expect.element(dialog(label)).toBeVisible();
 }
 
+// Each test signs in a user of its own, so the reminders it keeps are its own; nothing of the
+// device's storage is cleared, which test files running beside this one use too.
 afterEach(() => {
-  localStorage.clear();
   vi.mocked(remindToMeasure).mockClear();
 });
 

@@ -17,6 +17,7 @@ import { queries } from '../../cloud/layout';
 import { useCloud } from '../../hooks/cloudContext';
 import { useLiveQuery } from '../../hooks/useLiveQuery';
 import { useNow } from '../../hooks/useNow';
+import { twoDigits } from '../../logic/chemistry/numbers';
 import { asDate } from '../../logic/chemistry/poolReport';
 import {
   isRoutineDue,
@@ -38,7 +39,6 @@ export interface PoolCardProps {
   onClearReminder: (poolId: string) => void;
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) =>
   `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`;
 const clockTime = (ms: number) => {

@@ -35,7 +35,7 @@ export interface TrendCardProps {
   docs: readonly QueryDoc[];
   pool: FieldMap;
   /** The treatments the history shows with these analyses. */
-  treatments?: readonly ShownTreatment[];
+  treatments: readonly ShownTreatment[];
   /** Opens the detail sheet of one analysis, as its card does. */
   onOpen: (analysisId: string) => void;
 }
@@ -67,7 +67,7 @@ export function TrendCard({ docs, pool, treatments, onOpen }: TrendCardProps) {
 function TrendBody({ id, docs, pool, treatments, onOpen }: TrendCardProps & { id: string }) {
   const [reading, setReading] = useState<TrendReading>('ph');
   const series = useMemo(() => buildTrendSeries(docs, pool, reading), [docs, pool, reading]);
-  const marks = useMemo(() => trendTreatments(treatments ?? []), [treatments]);
+  const marks = useMemo(() => trendTreatments(treatments), [treatments]);
   const rows = useMemo(() => trendTableRows(series, marks), [series, marks]);
   const label = TREND_LABELS[reading];
   const outside = series.points.filter((p) => p.position === 'above' || p.position === 'below');

@@ -22,7 +22,7 @@ import {
 export interface TrendChartProps {
   series: TrendSeries;
   /** Treatments marked on the time axis, oldest first. */
-  treatments?: readonly TrendTreatment[];
+  treatments: readonly TrendTreatment[];
   onOpen: (analysisId: string) => void;
 }
 
@@ -47,13 +47,7 @@ interface PlacedPoint {
   readonly top: number;
 }
 
-const NO_TREATMENTS: readonly TrendTreatment[] = [];
-
-export default function TrendChart({
-  series,
-  treatments = NO_TREATMENTS,
-  onOpen,
-}: TrendChartProps) {
+export default function TrendChart({ series, treatments, onOpen }: TrendChartProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const onOpenRef = useRef(onOpen);
   useEffect(() => {
